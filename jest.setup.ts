@@ -1,0 +1,24 @@
+/* Test setup: library mocks that have no JS engine under Jest, and the app's platform fakes. */
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: { createHybridObject: jest.fn(() => ({})) },
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-maps', () => ({}));
+
+// Every platform service is the controllable fake of src/platform/testing.
+jest.mock('./src/platform/storage', () => require('./src/platform/testing/storage'));
+jest.mock('./src/platform/credentials', () => require('./src/platform/testing/credentials'));
+jest.mock('./src/platform/messenger', () => require('./src/platform/testing/messenger'));
+jest.mock('./src/platform/sessionRecording', () =>
+  require('./src/platform/testing/sessionRecording'),
+);
+jest.mock('./src/platform/nativeModules', () => require('./src/platform/testing/nativeModules'));
+jest.mock('./src/platform/system', () => require('./src/platform/testing/system'));
+jest.mock('./src/platform/splash', () => require('./src/platform/testing/splash'));

@@ -1,0 +1,87 @@
+// Draws the app's own icons (no copied artwork) as small PNGs with Node's zlib.
+import { deflateSync } from 'node:zlib';
+import { writeFileSync } from 'node:fs';
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+function png(size, pixel) {
+  const rows = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 4);
+    for (let x = 0; x < size; x++) row.set(pixel(x + 0.5, y + 0.5), 1 + x * 4);
+    rows.push(row);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
+// Soft edge: coverage of a disc of radius r at distance d.
+const cover = (d, r) => Math.max(0, Math.min(1, r - d + 0.5));
+
+function dot(color) {
+  const size = 48;
+  const c = size / 2;
+  return png(size, (x, y) => [
+    ...hex(color),
+    Math.round(255 * cover(Math.hypot(x - c, y - c), 21)),
+  ]);
+}
+
+function clockFace() {
+  const size = 256;
+  const c = size / 2;
+  const blue = hex('#328bf0');
+  return png(size, (x, y) => {
+    const d = Math.hypot(x - c, y - c);
+    const outer = cover(d, 120);
+    if (outer === 0) return [0, 0, 0, 0];
+    const face = cover(d, 100);
+    // Hands at ten past ten: a short one up-left, a long one up-right.
+    const dx = x - c;
+    const dy = y - c;
+    const hand = (ax, ay, len, w) => {
+      const t = Math.max(0, Math.min(len, dx * ax + dy * ay));
+      return cover(Math.hypot(dx - ax * t, dy - ay * t), w);
+    };
+    const ink = Math.max(hand(-0.77, -0.64, 55, 9), hand(0.77, -0.64, 80, 7), cover(d, 12));
+    const mix = (a, b, t) => a.map((v, i) => Math.round(v * (1 - t) + b[i] * t));
+    const base = mix(blue, [255, 255, 255], face);
+    return [...mix(base, blue, ink * face), Math.round(255 * outer)];
+  });
+}
+
+const out = new URL('../src/assets/', import.meta.url);
+writeFileSync(new URL('icon.png', out), clockFace());
+for (const [name, color] of [
+  ['dashboard-green', '#2fb344'],
+  ['dashboard-red', '#e5484d'],
+  ['dashboard-blue', '#328bf0'],
+  ['dashboard-yellow', '#f5c400'],
+]) {
+  writeFileSync(new URL(`${name}.png`, out), dot(color));
+}
+console.log('icons written');

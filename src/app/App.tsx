@@ -1,0 +1,4 @@
+import { Text } from 'react-native';
+export default function App() {
+  return <Text>Vornel Clock</Text>;
+}

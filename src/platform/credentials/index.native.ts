@@ -1,0 +1,36 @@
+import * as Keychain from 'react-native-keychain';
+import type { CredentialStore } from './types';
+
+const SIGN_IN_SERVICE = 'vornel.sign-in';
+
+function randomHex(bytes: number): string {
+  const values = new Uint8Array(bytes);
+  crypto.getRandomValues(values);
+  return Array.from(values, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export const credentialStore = {
+  async getCredentials() {
+    const found = await Keychain.getGenericPassword({ service: SIGN_IN_SERVICE });
+    return found ? { username: found.username, password: found.password } : null;
+  },
+  async saveCredentials(username, password) {
+    await Keychain.setGenericPassword(username, password, { service: SIGN_IN_SERVICE });
+  },
+  async resetCredentials() {
+    await Keychain.resetGenericPassword({ service: SIGN_IN_SERVICE });
+  },
+  async getOrCreateSecret(name, bytes) {
+    const found = await Keychain.getGenericPassword({ service: name });
+    if (found) return found.password;
+    const secret = randomHex(bytes);
+    await Keychain.setGenericPassword(name, secret, {
+      service: name,
+      accessible: Keychain.ACCESSIBLE.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+    });
+    return secret;
+  },
+} satisfies CredentialStore;
+
+export const { getCredentials, saveCredentials, resetCredentials, getOrCreateSecret } =
+  credentialStore;

@@ -1,0 +1,21 @@
+import { helpLink } from '../../api/settings';
+import { log } from '../../util/log';
+import type { Messenger } from './types';
+
+/** The browser has no messenger SDK: calls are logged, and the conversation opens the help link. */
+export const messenger = {
+  async loginUser(userId) {
+    log('Messenger login (web stand-in), user', userId);
+  },
+  async updateUser({ userId }) {
+    log('Messenger update (web stand-in), user', userId);
+  },
+  async logout() {
+    log('Messenger logout (web stand-in)');
+  },
+  async presentConversation() {
+    if (helpLink) window.open(helpLink, '_blank', 'noopener,noreferrer');
+    else log('Messenger present (web stand-in): no help link set');
+  },
+  async handlePendingPush() {},
+} satisfies Messenger;

@@ -1,0 +1,19 @@
+export interface MessengerCompany {
+  id: string;
+  name: string;
+}
+
+export interface MessengerUser {
+  userId: string;
+  name?: string;
+  companies?: MessengerCompany[];
+}
+
+/** The in-app support messenger. */
+export interface Messenger {
+  loginUser(userId: string): Promise<void>;
+  updateUser(user: MessengerUser): Promise<void>;
+  logout(): Promise<void>;
+  presentConversation(): Promise<void>;
+  handlePendingPush(): Promise<void>;
+}

@@ -1,0 +1,12 @@
+import * as ExpoSplashScreen from 'expo-splash-screen';
+import type { SplashScreen } from './types';
+
+export const splashScreen = {
+  keepVisible() {
+    void ExpoSplashScreen.preventAutoHideAsync();
+  },
+  async hideWithFade() {
+    ExpoSplashScreen.setOptions({ fade: true, duration: 400 });
+    await ExpoSplashScreen.hideAsync();
+  },
+} satisfies SplashScreen;

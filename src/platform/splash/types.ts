@@ -1,0 +1,4 @@
+export interface SplashScreen {
+  keepVisible(): void;
+  hideWithFade(): Promise<void>;
+}

@@ -1,0 +1,22 @@
+import { createMMKV } from 'react-native-mmkv';
+import { getOrCreateSecret } from '../credentials';
+import { createKeyValueStore } from './keyValueStore';
+import type { StorageModule, StoreBackend } from './types';
+
+let backend: StoreBackend | undefined;
+
+function openedBackend(): StoreBackend {
+  if (!backend) throw new Error('The store is used before it was opened');
+  return backend;
+}
+
+export const storage = createKeyValueStore(openedBackend);
+
+/** Opens the encrypted store; its key lives in the credential store, never beside the file. */
+export async function prepareStorage(): Promise<void> {
+  if (backend) return;
+  const encryptionKey = await getOrCreateSecret('vornel.store.key', 16);
+  backend = createMMKV({ id: 'vornel.store', encryptionKey });
+}
+
+export const storageModule = { storage, prepareStorage } satisfies StorageModule;

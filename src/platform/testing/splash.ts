@@ -1,0 +1,15 @@
+import type { SplashScreen } from '../splash/types';
+
+export const fakeSplash = {
+  hidden: 0,
+  reset() {
+    this.hidden = 0;
+  },
+};
+
+export const splashScreen = {
+  keepVisible() {},
+  async hideWithFade() {
+    fakeSplash.hidden += 1;
+  },
+} satisfies SplashScreen;
