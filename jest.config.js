@@ -1,4 +1,4 @@
-// Screen and unit tests under jest-expo; server tests run here too, in Node.
+// Screen and unit tests of the app under jest-expo; the server has its own runner.
 const nativeModules = [
   'react-native',
   '@react-native',
@@ -18,19 +18,8 @@ const nativeModules = [
 ].join('|');
 
 module.exports = {
-  projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      setupFiles: ['<rootDir>/jest.setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      transformIgnorePatterns: [`node_modules/(?!((jest-)?${nativeModules})/)`],
-    },
-    {
-      displayName: 'server',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
-      transform: { '^.+\\.tsx?$': 'babel-jest' },
-    },
-  ],
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  transformIgnorePatterns: [`node_modules/(?!((jest-)?${nativeModules})/)`],
 };
