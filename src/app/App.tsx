@@ -1,4 +1,57 @@
-import { Text } from 'react-native';
-export default function App() {
-  return <Text>Vornel Clock</Text>;
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { sessionRecordingAppId, settingsError } from '../api/settings';
+import { messenger } from '../platform/messenger';
+import { sessionRecording } from '../platform/sessionRecording';
+import { prepareStorage } from '../platform/storage';
+import { system } from '../platform/system';
+import { log, logError } from '../util/log';
+import { AppNavigator } from './AppNavigator';
+
+let startedOnce = false;
+
+/** Process-wide start-up steps; none waits for another and none runs twice. */
+function runStartupSteps(): void {
+  if (startedOnce) return;
+  startedOnce = true;
+  try {
+    sessionRecording.init(sessionRecordingAppId);
+  } catch (error) {
+    logError('Session recording start failed:', error);
+  }
 }
+
+function handlePendingPush(): void {
+  messenger.handlePendingPush().catch((error: unknown) => log('Push hand-over failed:', error));
+}
+
+export default function App() {
+  const [storeReady, setStoreReady] = useState(false);
+  const [storeError, setStoreError] = useState<string | null>(null);
+
+  useEffect(() => {
+    runStartupSteps();
+    const foreground = system.onAppActive(handlePendingPush);
+    prepareStorage()
+      .then(() => setStoreReady(true))
+      .catch((error: unknown) => {
+        logError('Opening the store failed:', error);
+        setStoreError('The app could not open its storage.');
+      });
+    return foreground.remove;
+  }, []);
+
+  const problem = settingsError ?? storeError;
+  if (problem) {
+    return (
+      <View style={styles.problem}>
+        <Text accessibilityRole="alert">{problem}</Text>
+      </View>
+    );
+  }
+  return storeReady ? <AppNavigator /> : null;
+}
+
+const styles = StyleSheet.create({
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+});

@@ -1,0 +1,9 @@
+// The smallest Expo web page: the yardstick for the app's own start-up time.
+import { registerRootComponent } from 'expo';
+import { Text } from 'react-native';
+
+function Bare() {
+  return <Text accessibilityRole="button">Ready</Text>;
+}
+
+registerRootComponent(Bare);

@@ -1,0 +1,89 @@
+// Time from navigation start to the sign-in screen being usable, against a bare Expo page
+// exported in the same run. Both are served from loopback; medians of alternating runs.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const root = resolve(import.meta.dirname, '..');
+const runs = Number(process.env.BENCH_RUNS ?? 15);
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  NODE_ENV: 'production',
+};
+
+function exportWeb(projectDir, outDir) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env,
+    stdio: 'ignore',
+  });
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.css': 'text/css' };
+
+function serve(dir) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = resolve(dir, `.${path}`);
+    if (!file.startsWith(dir) || !existsSync(file) || path === '/') file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('which', ['chromium']).stdout?.toString().trim();
+  if (!found) throw new Error('chromium is not on PATH');
+  return found;
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+
+const work = mkdtempSync(join(tmpdir(), 'vornel-startup-'));
+try {
+  const appDist = join(work, 'app');
+  const bareDist = join(work, 'bare');
+  exportWeb(root, appDist);
+  exportWeb(join(root, 'bench/bare-app'), bareDist);
+  const appServer = await serve(appDist);
+  const bareServer = await serve(bareDist);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+
+  async function measure(server, selector) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${server.address().port}/`);
+    const handle = await page.waitForSelector(selector);
+    await handle.waitForElementState('enabled');
+    const ms = await page.evaluate(() => performance.now());
+    await context.close();
+    return ms;
+  }
+
+  const app = [];
+  const bare = [];
+  for (let i = 0; i < runs; i++) {
+    app.push(await measure(appServer, 'role=button[name="Sign In"]'));
+    bare.push(await measure(bareServer, 'text=Ready'));
+  }
+  await browser.close();
+  appServer.close();
+  bareServer.close();
+  const a = median(app);
+  const b = median(bare);
+  console.log(`startup to interactive: app median ${a.toFixed(1)} ms, bare Expo page median ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)} (${runs} runs each)`);
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}

@@ -1,0 +1,53 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderButtonsProvider';
+import { SignInScreen } from '../screens/signIn/SignInScreen';
+import { TOKEN_KEY } from '../store/keys';
+import { HomeStackNavigator } from './HomeStackNavigator';
+import type { SignInStackParamList } from './routes';
+import { toastConfig } from './toast';
+import { startSessionGate } from './tokenHandOver';
+import { useStoredString } from './useStoredString';
+
+const SignInStack = createNativeStackNavigator<SignInStackParamList>();
+
+function SignInNavigator() {
+  return (
+    <SignInStack.Navigator>
+      <SignInStack.Screen
+        name="SignIn"
+        component={SignInScreen}
+        options={{ title: 'Sign in', headerShown: false, animation: 'slide_from_right' }}
+      />
+    </SignInStack.Navigator>
+  );
+}
+
+/** The session gate: the stored token alone decides which tree is shown. */
+export function AppNavigator() {
+  const token = useStoredString(TOKEN_KEY);
+
+  useEffect(() => {
+    void startSessionGate();
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.fill}>
+        <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
+        <NavigationContainer documentTitle={{ formatter: () => 'Vornel Clock' }}>
+          <HeaderButtonsProvider stackType="native">
+            {token === undefined ? <SignInNavigator /> : <HomeStackNavigator />}
+          </HeaderButtonsProvider>
+          <Toast config={toastConfig} />
+        </NavigationContainer>
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

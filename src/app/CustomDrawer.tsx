@@ -1,0 +1,68 @@
+import {
+  DrawerContentScrollView,
+  DrawerItem,
+  DrawerItemList,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { messenger } from '../platform/messenger';
+import { system } from '../platform/system';
+import { logError } from '../util/log';
+import { signOut } from './signOut';
+
+const BLUE = '#328bf0';
+
+function openSettings() {
+  system.openAppSettings().catch((error: unknown) => logError('Opening settings failed:', error));
+}
+
+function openHelp() {
+  messenger.presentConversation().catch((error: unknown) => logError('Help failed:', error));
+}
+
+/** Drawer content: the navigation items, the phone's settings page, help, and sign-out. */
+export function CustomDrawer(props: DrawerContentComponentProps) {
+  return (
+    <View style={styles.panel}>
+      <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
+        <View style={styles.band}>
+          <Text style={styles.title} accessibilityRole="header">
+            Vornel Clock
+          </Text>
+        </View>
+        <View style={styles.gap} />
+        <DrawerItemList {...props} />
+        <DrawerItem
+          label="Phone Settings"
+          onPress={openSettings}
+          labelStyle={styles.itemText}
+          accessibilityLabel="Phone Settings"
+        />
+        <DrawerItem
+          label="Help"
+          onPress={openHelp}
+          labelStyle={styles.itemText}
+          accessibilityLabel="Help"
+        />
+      </DrawerContentScrollView>
+      <Pressable
+        onPress={signOut}
+        style={styles.signOut}
+        accessibilityRole="button"
+        accessibilityLabel="Sign Out"
+      >
+        <Text style={styles.itemText}>Sign Out</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#fff' },
+  scroll: { paddingTop: 0 },
+  band: { backgroundColor: BLUE, paddingVertical: 20 },
+  title: { color: '#fff', fontSize: 24, textAlign: 'center' },
+  gap: { minHeight: 30 },
+  itemText: { color: '#333', fontSize: 14, fontWeight: '500', marginLeft: 10 },
+  signOut: { paddingVertical: 20, paddingHorizontal: 18 },
+});

@@ -1,0 +1,30 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { CustomDrawer } from './CustomDrawer';
+import { getHeaderTitle } from './headerTitle';
+import type { DrawerParamList } from './routes';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+export const DRAWER_TINT = { active: '#328bf0', inactive: '#333' };
+
+/** The five top-level screens; all are built at once and kept until sign-out. */
+export function DrawerScreenStack() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Dashboard"
+      backBehavior="history"
+      drawerContent={(props) => <CustomDrawer {...props} />}
+      screenOptions={({ route }) => ({
+        title: getHeaderTitle(route) || route.name,
+        drawerType: 'front',
+        lazy: false,
+        drawerActiveTintColor: DRAWER_TINT.active,
+        drawerInactiveTintColor: DRAWER_TINT.inactive,
+        drawerLabelStyle: { marginLeft: 10 },
+      })}
+    >
+      <Drawer.Screen name="Dashboard" component={DashboardScreen} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,26 @@
+import 'react-native-gesture-handler';
+import { AppRegistry, Platform } from 'react-native';
+import { nativeModules } from '../platform/nativeModules';
+import { splashScreen } from '../platform/splash';
+import { system } from '../platform/system';
+import { log } from '../util/log';
+import App from './App';
+
+export const appInfo = { name: 'VornelClock', displayName: 'VornelClock' };
+
+/** Runs once per process: native events, then the root component. */
+export function startApp(): void {
+  splashScreen.keepVisible();
+  if (system.os === 'android') {
+    nativeModules.addNativeListener('onFirebaseTokenReceived', () =>
+      log('RNEventEmitter onFirebaseTokenReceived'),
+    );
+    nativeModules.addNativeListener('onNotificationReceived', (payload) =>
+      log('RNEventEmitter onNotificationReceived', payload),
+    );
+  }
+  AppRegistry.registerComponent(appInfo.name, () => App);
+  if (Platform.OS === 'web') {
+    AppRegistry.runApplication(appInfo.name, { rootTag: document.getElementById('root') });
+  }
+}

@@ -1,0 +1,11 @@
+import { messenger } from '../platform/messenger';
+import { storage } from '../platform/storage';
+import { log, logError } from '../util/log';
+
+/** Local sign-out: clearing the store ends the session; the gate shows sign-in at once. */
+export function signOut(): void {
+  log('CustomDrawer - Sign Out');
+  log('handleDeleteEverything');
+  storage.clearAll();
+  messenger.logout().catch((error: unknown) => logError('Messenger logout failed:', error));
+}
