@@ -5,7 +5,13 @@
  */
 
 /** Any value that JSON can carry. */
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  | string
+  | number
+  | boolean
+  | null
+  | JsonValue[]
+  | { [key: string]: JsonValue };
 
 /** A flag the server may send as a JSON boolean or as the text "true" / "false". */
 export type LooseFlag = boolean | string;

@@ -1,0 +1,95 @@
+export type DateKind =
+  | 'dashboard'
+  | 'sectionHeader'
+  | 'sectionHeaderNumber'
+  | 'timeOnly'
+  | 'entryDateTime'
+  | 'entryDate'
+  | 'entryFirstDate'
+  | 'entryDateBigEndian'
+  | 'entryTimeIn';
+
+export type DateValue = string | number | Date | null | undefined;
+
+const TIME: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
+const WEEKDAY_DATE: Intl.DateTimeFormatOptions = {
+  weekday: 'short',
+  year: 'numeric',
+  month: 'short',
+  day: 'numeric',
+};
+
+/** The locale fields of each kind; the two "big endian" kinds are built from parts instead. */
+// A Map, so that a kind such as "toString" finds nothing.
+const FIELDS = new Map<string, Intl.DateTimeFormatOptions>([
+  ['sectionHeader', { weekday: 'long', year: 'numeric', month: 'short', day: 'numeric' }],
+  ['timeOnly', TIME],
+  ['entryDateTime', { year: 'numeric', month: 'short', day: 'numeric', ...TIME }],
+  ['entryDate', WEEKDAY_DATE],
+  ['entryFirstDate', WEEKDAY_DATE],
+  ['entryTimeIn', { weekday: 'short', month: 'short', day: 'numeric', ...TIME }],
+]);
+const DASHBOARD_DAY: Intl.DateTimeFormatOptions = {
+  weekday: 'short',
+  month: 'short',
+  day: 'numeric',
+};
+
+const widen = (text: string) => text.split(', ').join(',  ');
+
+function toInstant(value: string | number | Date): Date | undefined {
+  const date = value instanceof Date ? value : new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/**
+ * A formatter for one locale and time zone (undefined: the phone's own). Intl formatters are
+ * costly to build, so each kind's is made once and kept.
+ */
+export function createDateFormatter(locale?: string, timeZone?: string) {
+  const cache = new Map<string, Intl.DateTimeFormat>();
+  const formatter = (key: string, options: Intl.DateTimeFormatOptions, inLocale = locale) => {
+    const cacheKey = `${key}|${inLocale ?? ''}`;
+    let found = cache.get(cacheKey);
+    if (!found) {
+      found = new Intl.DateTimeFormat(inLocale, { ...options, timeZone });
+      cache.set(cacheKey, found);
+    }
+    return found;
+  };
+
+  // Not a locale format: always Western digits, year-month-day of the local date.
+  const bigEndian = (date: Date) => {
+    const parts = formatter(
+      'bigEndian',
+      { year: 'numeric', month: '2-digit', day: '2-digit' },
+      'en-US',
+    ).formatToParts(date);
+    const part = (type: Intl.DateTimeFormatPartTypes) =>
+      parts.find((p) => p.type === type)?.value ?? '';
+    return `${part('year').padStart(4, '0')}-${part('month')}-${part('day')}`;
+  };
+
+  return function dateFormatter(value: DateValue, kind: DateKind = 'dashboard'): string {
+    // The empty values, as loose comparison with "" sees them (0 included).
+    if (value === null || value === undefined || value === '' || value === 0) return '';
+    const date = toInstant(value);
+    if (!date) return '';
+    switch (kind) {
+      case 'dashboard':
+        return `${formatter('day', DASHBOARD_DAY).format(date)} at ${formatter('time', TIME).format(date)}`;
+      case 'sectionHeaderNumber':
+      case 'entryDateBigEndian':
+        return bigEndian(date);
+      default: {
+        const fields = FIELDS.get(kind);
+        if (!fields) return '';
+        const text = formatter(kind, fields).format(date);
+        return kind === 'entryFirstDate' || kind === 'entryTimeIn' ? widen(text) : text;
+      }
+    }
+  };
+}
+
+/** Formats a timestamp in the phone's locale and time zone; an unknown kind gives "". */
+export const dateFormatter = createDateFormatter();
