@@ -1,0 +1,55 @@
+import { apiAppProfile, apiDashboardWithLunch } from '../../api/endpoints';
+import { isFailureText, recordOf } from '../../api/reply';
+import { showToast } from '../../app/toast';
+import type { Dashboard, StatusRow } from '../../model/records';
+import { saveAppProfile } from '../../store/profileCache';
+import { log, logError } from '../../util/log';
+import { registerDevice } from './deviceRegistration';
+import { identifyUser } from './identifyUser';
+import { promptPermissions } from './permissionPrompts';
+
+const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The rows of a Dashboard reply. A record without "contents" gives none; anything that is not a
+ * record (a failure text, a body that is not JSON) cannot be read and throws.
+ */
+export function rowsOf(reply: unknown): StatusRow[] {
+  const dashboard = recordOf<Dashboard>(reply);
+  if (!dashboard) {
+    throw new Error(
+      isFailureText(reply)
+        ? `The dashboard could not be loaded: ${reply}`
+        : 'The dashboard could not be loaded',
+    );
+  }
+  const contents: unknown = dashboard.contents;
+  if (!Array.isArray(contents)) return [];
+  // An element that is not a record has nothing to show.
+  return contents.filter((row): row is StatusRow => recordOf<StatusRow>(row) !== undefined);
+}
+
+/**
+ * One visit's load: both requests together, the profile cache, the identify step, the rows, then
+ * the push registration and the prompts, which are not waited for. Resolves to the new rows, or
+ * to undefined after a warn toast, when the previous rows stay.
+ */
+export async function loadDashboard(): Promise<StatusRow[] | undefined> {
+  log('DashboardScreen fetchData');
+  try {
+    const [profileReply, dashboardReply] = await Promise.all([
+      apiAppProfile(),
+      apiDashboardWithLunch(),
+    ]);
+    saveAppProfile(profileReply);
+    identifyUser(profileReply);
+    const rows = rowsOf(dashboardReply);
+    void registerDevice();
+    void promptPermissions();
+    return rows;
+  } catch (error) {
+    logError('Dashboard load failed:', error);
+    showToast('warnToast', errorMessage(error));
+    return undefined;
+  }
+}
