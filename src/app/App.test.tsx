@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fakeNative } from '../platform/testing/nativeModules';
+import { fakeMessenger } from '../platform/testing/messenger';
+import { fakeSplash } from '../platform/testing/splash';
+import { storage } from '../platform/testing/storage';
+import { fakeSystem } from '../platform/testing/system';
+import { startTestApi, type TestApi } from '../testing/testApi';
+import App from './App';
+
+
+let api: TestApi;
+
+beforeEach(async () => {
+  storage.clearAll();
+  fakeNative.reset();
+  fakeMessenger.reset();
+  fakeSplash.reset();
+  fakeSystem.reset();
+  api = await startTestApi();
+  api.answer('POST /v1/app_profile.json', { body: {} });
+  api.answer('POST /v1/dashboard_with_lunch.json', { body: { result: true, contents: [] } });
+});
+
+afterEach(() => api.close());
+
+async function startApp() {
+  await render(<App />);
+  await waitFor(() => expect(fakeSplash.hidden).toBe(1));
+}
+
+const showsSignIn = () => screen.getByRole('button', { name: 'Sign In' });
+const showsDashboard = () => screen.getByRole('heading', { name: 'Dashboard' });
+
+describe('session gate', () => {
+  test('a stored token opens the signed-in tree without asking the native part', async () => {
+    storage.set('user.token', 'stored-token');
+    await startApp();
+    await waitFor(showsDashboard);
+    expect(fakeNative.calls).toEqual([]);
+  });
+
+  test.each([
+    ['android', 'SharedPreferences', () => fakeNative.sharedPreferences.set('TOKEN/token', 'n1')],
+    ['ios', 'UserDefaultsBridge', () => fakeNative.userDefaults.set('LoginToken', 'n1')],
+  ] as const)('on %s a token of the native part is moved in and deleted there', async (os, module, seed) => {
+    fakeSystem.os = os;
+    seed();
+    await startApp();
+    await waitFor(showsDashboard);
+    expect(storage.getString('user.token')).toBe('n1');
+    expect(fakeNative.calls.some((c) => c.startsWith(`${module}.delete`))).toBe(true);
+    expect([...fakeNative.sharedPreferences.keys(), ...fakeNative.userDefaults.keys()]).toEqual([]);
+  });
+
+  test.each([
+    ['android', '', 'a value, even empty, signs in', true],
+    ['ios', '', 'an empty value counts as none', false],
+  ] as const)('on %s an empty native token: %s', async (os, value, _name, signedIn) => {
+    fakeSystem.os = os;
+    if (os === 'android') fakeNative.sharedPreferences.set('TOKEN/token', value);
+    else fakeNative.userDefaults.set('LoginToken', value);
+    await startApp();
+    expect(storage.getString('user.token') !== undefined).toBe(signedIn);
+  });
+
+  test('no token anywhere shows sign-in, and the native copy is still deleted', async () => {
+    await startApp();
+    showsSignIn();
+    expect(fakeNative.calls).toEqual([
+      'SharedPreferences.getString TOKEN token',
+      'SharedPreferences.deleteKey TOKEN token',
+    ]);
+  });
+
+  test('a failing native part is logged and leaves the user signed out', async () => {
+    fakeNative.failWith = new Error('bridge down');
+    await startApp();
+    showsSignIn();
+  });
+
+  test('clearing the store on a signed-in screen shows sign-in at once', async () => {
+    storage.set('user.token', 'stored-token');
+    await startApp();
+    await waitFor(showsDashboard);
+    await act(async () => storage.clearAll());
+    showsSignIn();
+  });
+});
+
+describe('start-up', () => {
+  test('every return to the foreground hands pending pushes to the messenger', async () => {
+    await startApp();
+    await act(async () => {
+      fakeSystem.becomeActive();
+      fakeSystem.becomeActive();
+    });
+    expect(fakeMessenger.called('handlePendingPush')).toHaveLength(2);
+  });
+});
+
+describe('drawer', () => {
+  beforeEach(async () => {
+    storage.set('user.token', 'stored-token');
+    await startApp();
+    await waitFor(showsDashboard);
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  });
+
+  test('lists the routes, then the phone settings, help and sign-out', async () => {
+    const labels = ['Dashboard', 'Phone Settings', 'Help', 'Sign Out'];
+    labels.forEach((name) => expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0));
+  });
+
+  test('phone settings and help reach their services', async () => {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Phone Settings' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Help' })));
+    expect(fakeSystem.openedSettings).toBe(1);
+    expect(fakeMessenger.called('presentConversation')).toHaveLength(1);
+  });
+
+  test('sign-out clears every key and the messenger user, and shows sign-in', async () => {
+    storage.set('UserProfile', '{"id":1}');
+    storage.set('permission.activity.last-alerted', 5);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign Out' })));
+    showsSignIn();
+    expect(storage.getAllKeys()).toEqual([]);
+    expect(fakeMessenger.called('logout')).toHaveLength(1);
+  });
+});
