@@ -35,9 +35,10 @@ beforeEach(() => {
   });
 });
 
+/** The lines written to the developer log; the harness has already silenced both streams. */
 function logLines(): string[] {
-  return [console.log, console.error].flatMap((fn) =>
-    jest.mocked(fn).mock.calls.map((args) => args.join(' ')),
+  return (['log', 'error'] as const).flatMap((stream) =>
+    jest.spyOn(console, stream).mock.calls.map((args: unknown[]) => args.join(' ')),
   );
 }
 

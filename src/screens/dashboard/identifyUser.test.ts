@@ -38,7 +38,7 @@ describe('identifyUser', () => {
   ])('%s: logged, nobody identified, nothing thrown', (_name, reply) => {
     expect(() => identifyUser(reply)).not.toThrow();
     expect(fakeSessionRecording.identified).toEqual([]);
-    expect(jest.mocked(console.error)).toHaveBeenCalledWith(
+    expect(jest.spyOn(console, 'error')).toHaveBeenCalledWith(
       expect.stringContaining('Identify failed:'),
     );
   });

@@ -141,7 +141,7 @@ describe('promptPermissions on Android', () => {
       .mockResolvedValueOnce(false);
     await promptPermissions();
     expect(alertTitles()).toEqual(['Notifications Permission Required']);
-    expect(jest.mocked(console.error).mock.calls.flat().join(' ')).toContain(
+    expect(jest.spyOn(console, 'error').mock.calls.flat().join(' ')).toContain(
       'activity request broke',
     );
   });
