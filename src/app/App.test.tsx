@@ -7,7 +7,6 @@ import { fakeSystem } from '../platform/testing/system';
 import { startTestApi, type TestApi } from '../testing/testApi';
 import App from './App';
 
-
 let api: TestApi;
 
 beforeEach(async () => {
@@ -42,15 +41,20 @@ describe('session gate', () => {
   test.each([
     ['android', 'SharedPreferences', () => fakeNative.sharedPreferences.set('TOKEN/token', 'n1')],
     ['ios', 'UserDefaultsBridge', () => fakeNative.userDefaults.set('LoginToken', 'n1')],
-  ] as const)('on %s a token of the native part is moved in and deleted there', async (os, module, seed) => {
-    fakeSystem.os = os;
-    seed();
-    await startApp();
-    await waitFor(showsDashboard);
-    expect(storage.getString('user.token')).toBe('n1');
-    expect(fakeNative.calls.some((c) => c.startsWith(`${module}.delete`))).toBe(true);
-    expect([...fakeNative.sharedPreferences.keys(), ...fakeNative.userDefaults.keys()]).toEqual([]);
-  });
+  ] as const)(
+    'on %s a token of the native part is moved in and deleted there',
+    async (os, module, seed) => {
+      fakeSystem.os = os;
+      seed();
+      await startApp();
+      await waitFor(showsDashboard);
+      expect(storage.getString('user.token')).toBe('n1');
+      expect(fakeNative.calls.some((c) => c.startsWith(`${module}.delete`))).toBe(true);
+      expect([...fakeNative.sharedPreferences.keys(), ...fakeNative.userDefaults.keys()]).toEqual(
+        [],
+      );
+    },
+  );
 
   test.each([
     ['android', '', 'a value, even empty, signs in', true],
@@ -108,7 +112,9 @@ describe('drawer', () => {
 
   test('lists the routes, then the phone settings, help and sign-out', async () => {
     const labels = ['Dashboard', 'Phone Settings', 'Help', 'Sign Out'];
-    labels.forEach((name) => expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0));
+    labels.forEach((name) =>
+      expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0),
+    );
   });
 
   test('phone settings and help reach their services', async () => {

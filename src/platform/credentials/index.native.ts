@@ -9,7 +9,7 @@ function randomHex(bytes: number): string {
   return Array.from(values, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export const credentialStore = {
+export const credentialStore: CredentialStore = {
   async getCredentials() {
     const found = await Keychain.getGenericPassword({ service: SIGN_IN_SERVICE });
     return found ? { username: found.username, password: found.password } : null;
@@ -30,7 +30,7 @@ export const credentialStore = {
     });
     return secret;
   },
-} satisfies CredentialStore;
+};
 
 export const { getCredentials, saveCredentials, resetCredentials, getOrCreateSecret } =
   credentialStore;

@@ -84,7 +84,7 @@ function randomHex(bytes: number): string {
   return Array.from(values, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export const credentialStore = {
+export const credentialStore: CredentialStore = {
   async getCredentials() {
     const text = await unseal(SIGN_IN);
     if (!text) return null;
@@ -106,7 +106,7 @@ export const credentialStore = {
     await seal(`secret:${name}`, secret);
     return secret;
   },
-} satisfies CredentialStore;
+};
 
 export const { getCredentials, saveCredentials, resetCredentials, getOrCreateSecret } =
   credentialStore;

@@ -6,7 +6,7 @@ interface PushHandlingModule {
   handlePushMessage?: () => Promise<boolean>;
 }
 
-export const messenger = {
+export const messenger: Messenger = {
   async loginUser(userId) {
     await Intercom.loginUserWithUserAttributes({ userId });
   },
@@ -24,4 +24,4 @@ export const messenger = {
     const module = NativeModules.IntercomModule as PushHandlingModule | undefined;
     await module?.handlePushMessage?.();
   },
-} satisfies Messenger;
+};

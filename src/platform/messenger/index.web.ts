@@ -3,7 +3,7 @@ import { log } from '../../util/log';
 import type { Messenger } from './types';
 
 /** The browser has no messenger SDK: calls are logged, and the conversation opens the help link. */
-export const messenger = {
+export const messenger: Messenger = {
   async loginUser(userId) {
     log('Messenger login (web stand-in), user', userId);
   },
@@ -18,4 +18,4 @@ export const messenger = {
     else log('Messenger present (web stand-in): no help link set');
   },
   async handlePendingPush() {},
-} satisfies Messenger;
+};

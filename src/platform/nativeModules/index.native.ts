@@ -20,7 +20,7 @@ function module<T>(name: string): T {
   return found;
 }
 
-export const nativeModules = {
+export const nativeModules: NativeModules = {
   available: true,
   sharedPreferences: {
     getString: (file, key) =>
@@ -41,4 +41,4 @@ export const nativeModules = {
     if (Platform.OS !== 'android') return;
     new NativeEventEmitter(RNNativeModules.RNEventEmitter).addListener(event, handler);
   },
-} satisfies NativeModules;
+};

@@ -3,7 +3,7 @@ import type { NativeModules } from './types';
 const absent = () => Promise.reject(new Error('The browser has no native part'));
 
 // No native part on the browser: no token hand-over, no push registration, no native events.
-export const nativeModules = {
+export const nativeModules: NativeModules = {
   available: false,
   sharedPreferences: { getString: absent, deleteKey: absent },
   userDefaults: {
@@ -12,4 +12,4 @@ export const nativeModules = {
   },
   fcmTokenManager: { fetchToken: absent },
   addNativeListener: () => {},
-} satisfies NativeModules;
+};

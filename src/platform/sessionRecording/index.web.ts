@@ -4,7 +4,7 @@ import type { SessionRecording } from './types';
 let enabled = false;
 
 /** Off unless an application identifier is set; the browser build records nothing itself. */
-export const sessionRecording = {
+export const sessionRecording: SessionRecording = {
   init(appId) {
     enabled = appId !== '';
     log('Session recording', enabled ? 'on' : 'off');
@@ -12,4 +12,4 @@ export const sessionRecording = {
   identify(userId) {
     if (enabled) log('Session recording identify, user', userId);
   },
-} satisfies SessionRecording;
+};

@@ -1,7 +1,7 @@
 import * as ExpoSplashScreen from 'expo-splash-screen';
 import type { SplashScreen } from './types';
 
-export const splashScreen = {
+export const splashScreen: SplashScreen = {
   keepVisible() {
     void ExpoSplashScreen.preventAutoHideAsync();
   },
@@ -9,4 +9,4 @@ export const splashScreen = {
     ExpoSplashScreen.setOptions({ fade: true, duration: 400 });
     await ExpoSplashScreen.hideAsync();
   },
-} satisfies SplashScreen;
+};

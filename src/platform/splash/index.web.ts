@@ -1,7 +1,7 @@
 import type { SplashScreen } from './types';
 
 // The browser shows the page itself; there is no splash to hold or hide.
-export const splashScreen = {
+export const splashScreen: SplashScreen = {
   keepVisible() {},
   async hideWithFade() {},
-} satisfies SplashScreen;
+};

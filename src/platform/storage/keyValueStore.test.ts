@@ -19,7 +19,9 @@ describe('key-value store', () => {
   test('an observer hears writes, removals and clear-all, also of a key that held nothing', () => {
     const store = freshStore();
     const heard: string[] = [];
-    const token = store.observe('user.token', () => heard.push(String(store.getString('user.token'))));
+    const token = store.observe('user.token', () =>
+      heard.push(String(store.getString('user.token'))),
+    );
     store.set('user.token', 't1');
     store.set('other', 'x');
     store.remove('user.token');
@@ -34,7 +36,9 @@ describe('key-value store', () => {
 
   test('clear-all removes every key', () => {
     const store = freshStore();
-    ['user.token', 'UserProfile', 'permission.activity.last-alerted'].forEach((k) => store.set(k, 1));
+    ['user.token', 'UserProfile', 'permission.activity.last-alerted'].forEach((k) =>
+      store.set(k, 1),
+    );
     store.clearAll();
     expect(store.getAllKeys()).toEqual([]);
   });

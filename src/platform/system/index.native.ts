@@ -6,7 +6,7 @@ const ANDROID_PERMISSIONS = {
   postNotifications: PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
 } satisfies Record<AndroidPermission, string>;
 
-export const system = {
+export const system: SystemServices = {
   os: Platform.OS === 'ios' ? 'ios' : 'android',
   openAppSettings: () => Linking.openSettings(),
   openUrl: (url) => Linking.openURL(url),
@@ -25,4 +25,4 @@ export const system = {
     return { remove: () => subscription.remove() };
   },
   nowMs: () => Date.now(),
-} satisfies SystemServices;
+};

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 import type { SystemServices } from './types';
 
-export const system = {
+export const system: SystemServices = {
   os: 'web',
   // A browser has no settings page for one site; nothing to open.
   openAppSettings: async () => {},
@@ -27,4 +27,4 @@ export const system = {
     return { remove: () => subscription.remove() };
   },
   nowMs: () => Date.now(),
-} satisfies SystemServices;
+};

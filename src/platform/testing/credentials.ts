@@ -20,7 +20,7 @@ function check(): void {
   }
 }
 
-export const credentialStore = {
+export const credentialStore: CredentialStore = {
   async getCredentials() {
     check();
     return fakeCredentials.saved ? { ...fakeCredentials.saved } : null;
@@ -39,7 +39,7 @@ export const credentialStore = {
     fakeCredentials.secrets.set(name, secret);
     return secret;
   },
-} satisfies CredentialStore;
+};
 
 export const { getCredentials, saveCredentials, resetCredentials, getOrCreateSecret } =
   credentialStore;

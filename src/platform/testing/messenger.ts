@@ -20,10 +20,10 @@ function record(name: keyof Messenger) {
   };
 }
 
-export const messenger = {
+export const messenger: Messenger = {
   loginUser: record('loginUser'),
   updateUser: record('updateUser'),
   logout: record('logout'),
   presentConversation: record('presentConversation'),
   handlePendingPush: record('handlePendingPush'),
-} satisfies Messenger;
+};

@@ -23,7 +23,7 @@ export const fakeNative = {
 
 const prefKey = (file: string, key: string) => `${file}/${key}`;
 
-export const nativeModules = {
+export const nativeModules: NativeModules = {
   available: true,
   sharedPreferences: {
     async getString(file, key) {
@@ -58,4 +58,4 @@ export const nativeModules = {
   addNativeListener(event, handler) {
     fakeNative.listeners.set(event, [...(fakeNative.listeners.get(event) ?? []), handler]);
   },
-} satisfies NativeModules;
+};

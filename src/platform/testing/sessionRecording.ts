@@ -9,11 +9,11 @@ export const fakeSessionRecording = {
   },
 };
 
-export const sessionRecording = {
+export const sessionRecording: SessionRecording = {
   init(appId) {
     fakeSessionRecording.initialisedWith.push(appId);
   },
   identify(userId, attributes) {
     fakeSessionRecording.identified.push({ userId, attributes });
   },
-} satisfies SessionRecording;
+};

@@ -7,9 +7,9 @@ export const fakeSplash = {
   },
 };
 
-export const splashScreen = {
+export const splashScreen: SplashScreen = {
   keepVisible() {},
   async hideWithFade() {
     fakeSplash.hidden += 1;
   },
-} satisfies SplashScreen;
+};

@@ -7,7 +7,6 @@ import { storage } from '../../platform/testing/storage';
 import { fakeSystem } from '../../platform/testing/system';
 import { startTestApi, type TestApi } from '../../testing/testApi';
 
-
 const TOKEN = 'tok-5f1e9c';
 const PASSWORD = 'pw-Secret-81';
 const ACCEPTED = {

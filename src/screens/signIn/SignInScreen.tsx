@@ -1,4 +1,4 @@
-import Checkbox from 'expo-checkbox';
+import { Checkbox } from 'expo-checkbox';
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -10,7 +10,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  View,
 } from 'react-native';
 import { Color, FontFamily, FontSize } from '../../util/theme';
 import { loadRememberedCredentials, signIn } from './signIn';

@@ -38,7 +38,14 @@ async function applyRememberMe(remember: boolean, username: string, password: st
 async function messengerSignIn(reply: Partial<LoginReply>): Promise<void> {
   try {
     const userId = String(reply.id);
-    log('Messenger sign-in, user', userId, reply.name, 'company', reply.company_id, reply.company_name);
+    log(
+      'Messenger sign-in, user',
+      userId,
+      reply.name,
+      'company',
+      reply.company_id,
+      reply.company_name,
+    );
     await messenger.loginUser(userId);
     await messenger.updateUser({
       userId,
