@@ -25,6 +25,7 @@ export function DashboardRow(props: DashboardRowFields) {
           source={ICONS[icon].source}
           style={styles.icon}
           accessibilityLabel={ICONS[icon].label}
+          accessible
           accessibilityRole="image"
         />
       )}
