@@ -26,6 +26,7 @@ const PROFILE_PATH = '/api/v1/app_profile.json';
 const DASHBOARD_PATH = '/api/v1/dashboard_with_lunch.json';
 const DEVICE_PATH = '/api/v1/device/create.json';
 const FCM_TOKEN = 'fcm-token-777';
+const APNS_TOKEN = 'apns-token-1';
 
 const PROFILE = {
   user_profile: { id: 54, role: 'manager', first_name: 'Ada', last_name: 'Byron' },
@@ -129,6 +130,14 @@ beforeEach(() => {
 });
 
 describe('DashboardScreen', () => {
+  // Inside this block, so it runs before the harness restores the console.
+  afterEach(() => {
+    const lines = (['log', 'error'] as const).flatMap((stream) =>
+      jest.spyOn(console, stream).mock.calls.map((args: unknown[]) => args.join(' ')),
+    );
+    expect(lines.join('\n')).not.toMatch(new RegExp(`${FCM_TOKEN}|${APNS_TOKEN}`));
+  });
+
   describe('a visit', () => {
     test('shows the busy indicator first, then every row in order with its state', async () => {
       await renderDashboard();
@@ -217,7 +226,7 @@ describe('DashboardScreen', () => {
 
     test('iOS: a token left by the native part is sent once; no permission is asked', async () => {
       fakeSystem.os = 'ios';
-      fakeNative.userDefaults.set(PUSH_TOKEN_DEFAULTS_KEY, 'apns-token-1');
+      fakeNative.userDefaults.set(PUSH_TOKEN_DEFAULTS_KEY, APNS_TOKEN);
       await showDashboard();
       await waitFor(() => expect(requestsTo(DEVICE_PATH)).toHaveLength(1));
       await visitAgain();
@@ -227,7 +236,7 @@ describe('DashboardScreen', () => {
         ),
       );
       expect(requestsTo(DEVICE_PATH).map((r) => JSON.parse(r.body))).toEqual([
-        { device: { iphone_token: 'apns-token-1' } },
+        { device: { iphone_token: APNS_TOKEN } },
       ]);
       expect(fakeSystem.permissionRequests).toEqual([]);
     });

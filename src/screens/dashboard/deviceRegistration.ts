@@ -1,16 +1,10 @@
 import { apiCreateDevice } from '../../api/endpoints';
 import type { DeviceBody } from '../../model/requests';
-import { nativeModules as nativeModule } from '../../platform/nativeModules';
-import type { NativeModules } from '../../platform/nativeModules/types';
+import { nativeModules } from '../../platform/nativeModules';
 import { storage } from '../../platform/storage';
-import { system as systemModule } from '../../platform/system';
-import type { SystemServices } from '../../platform/system/types';
+import { system } from '../../platform/system';
 import { FIREBASE_TOKEN_KEY, IPHONE_TOKEN_KEY } from '../../store/keys';
 import { log, logError } from '../../util/log';
-
-// Typed by the interface the app relies on, not by the one implementation tsc resolves.
-const system: SystemServices = systemModule;
-const nativeModules: NativeModules = nativeModule;
 
 /** Where the iOS native part leaves the push token the system gave it. */
 export const PUSH_TOKEN_DEFAULTS_KEY = 'pushNotificationToken';
@@ -43,8 +37,9 @@ export async function fetchFirebaseToken(): Promise<void> {
     if (token === '') {
       token = await nativeModules.fcmTokenManager.fetchToken();
       // An empty answer would be cached and sent for good; treat it as no token.
-      if (typeof token !== 'string' || token === '')
+      if (typeof token !== 'string' || token === '') {
         throw new Error('The native module gave no token');
+      }
       storage.set(FIREBASE_TOKEN_KEY, token);
     }
   } catch (error) {

@@ -1,11 +1,7 @@
 import { recordOf } from '../../api/reply';
 import type { AppProfile, UserProfile } from '../../model/records';
-import { sessionRecording as recordingModule } from '../../platform/sessionRecording';
-import type { SessionRecording } from '../../platform/sessionRecording/types';
+import { sessionRecording } from '../../platform/sessionRecording';
 import { log, logError } from '../../util/log';
-
-// Typed by the interface the app relies on, not by the one implementation tsc resolves.
-const sessionRecording: SessionRecording = recordingModule;
 
 /** The user id as decimal text and the display name "first last"; throws when there is no user. */
 export function identityOf(profileReply: unknown): { userId: string; name: string } {

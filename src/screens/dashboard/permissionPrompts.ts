@@ -1,16 +1,9 @@
 import { storage } from '../../platform/storage';
 import type { KeyValueStore } from '../../platform/storage/types';
-import { system as systemModule } from '../../platform/system';
-import type {
-  AndroidPermission,
-  PermissionRationale,
-  SystemServices,
-} from '../../platform/system/types';
+import { system } from '../../platform/system';
+import type { AndroidPermission, PermissionRationale } from '../../platform/system/types';
 import { ACTIVITY_LAST_ALERTED_KEY, NOTIFICATION_LAST_ALERTED_KEY } from '../../store/keys';
 import { log, logError } from '../../util/log';
-
-// Typed by the interface the app relies on, not by the one implementation tsc resolves.
-const system: SystemServices = systemModule;
 
 /** Shortest gap between two permission-required alerts under one key. */
 export const ALERT_GAP_SECONDS = 120;
