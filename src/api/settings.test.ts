@@ -32,9 +32,9 @@ describe('resolveSettings', () => {
   });
 
   test('the session-recording identifier must be organisation/app', () => {
-    expect(resolveSettings({ sessionRecordingAppId: 'acme/clock' }, ORIGIN).sessionRecordingAppId).toBe(
-      'acme/clock',
-    );
+    expect(
+      resolveSettings({ sessionRecordingAppId: 'acme/clock' }, ORIGIN).sessionRecordingAppId,
+    ).toBe('acme/clock');
     expect(() => resolveSettings({ sessionRecordingAppId: 'nonsense' }, ORIGIN)).toThrow();
   });
 });

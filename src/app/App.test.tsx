@@ -133,3 +133,23 @@ describe('drawer', () => {
     expect(fakeMessenger.called('logout')).toHaveLength(1);
   });
 });
+
+test('a dashboard reply that arrives after sign-out leaves nothing of the user behind', async () => {
+  api.answer('POST /v1/app_profile.json', {
+    delayMs: 150,
+    body: {
+      user_profile: { id: 1 },
+      company_user_list: [],
+      job_codes: [],
+      pto_codes: [],
+      geofences: [],
+    },
+  });
+  storage.set('user.token', 'stored-token');
+  await startApp();
+  await waitFor(() => expect(api.requests).toHaveLength(2));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign Out' })));
+  showsSignIn();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(storage.getAllKeys()).toEqual([]);
+});

@@ -6,6 +6,7 @@ export interface Answer {
   /** An object is sent as JSON, a string as it is. */
   body?: unknown;
   hang?: boolean;
+  delayMs?: number;
 }
 
 export interface TestApi {
@@ -15,9 +16,10 @@ export interface TestApi {
   close(): Promise<void>;
 }
 
-const toReply = ({ status, body, hang }: Answer): CannedReply => ({
+const toReply = ({ status, body, hang, delayMs }: Answer): CannedReply => ({
   status,
   hang,
+  delayMs,
   body: typeof body === 'string' ? body : JSON.stringify(body ?? null),
 });
 

@@ -14,6 +14,8 @@ export interface CannedReply {
   contentType?: string;
   /** Never answer; the socket stays open until the server closes. */
   hang?: boolean;
+  /** Answer only after this long, so a test can act while the request is in flight. */
+  delayMs?: number;
 }
 
 export interface TestServer {
@@ -45,10 +47,14 @@ export async function startTestServer(
       waiting.filter((w) => requests.length >= w.count).forEach((w) => w.resolve());
       const reply = route(seen);
       if (reply.hang) return;
-      res.writeHead(reply.status ?? 200, {
-        'Content-Type': reply.contentType ?? 'application/json',
-      });
-      res.end(reply.body ?? '');
+      const send = () => {
+        res.writeHead(reply.status ?? 200, {
+          'Content-Type': reply.contentType ?? 'application/json',
+        });
+        res.end(reply.body ?? '');
+      };
+      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      else send();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

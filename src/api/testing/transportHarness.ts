@@ -2,7 +2,6 @@ import Toast from 'react-native-toast-message';
 import { fakeMessenger } from '../../platform/testing/messenger';
 import { storage } from '../../platform/storage';
 import { resetTransportOptions, setTransportOptions } from '../makeRequest';
-import { withNodeFetch } from './nodeFetch';
 import { startTestServer, type CannedReply, type SeenRequest, type TestServer } from './testServer';
 
 /**
@@ -10,7 +9,6 @@ import { startTestServer, type CannedReply, type SeenRequest, type TestServer } 
  * and toast record before every test. `toasts()` lists what was shown as [kind, text].
  */
 export function withTransportServer(route?: (request: SeenRequest) => CannedReply) {
-  withNodeFetch();
   let server: TestServer;
   let show: jest.SpyInstance;
 

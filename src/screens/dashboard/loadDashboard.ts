@@ -2,6 +2,8 @@ import { apiAppProfile, apiDashboardWithLunch } from '../../api/endpoints';
 import { isFailureText, recordOf } from '../../api/reply';
 import { showToast } from '../../app/toast';
 import type { Dashboard, StatusRow } from '../../model/records';
+import { storage } from '../../platform/storage';
+import { TOKEN_KEY } from '../../store/keys';
 import { saveAppProfile } from '../../store/profileCache';
 import { log, logError } from '../../util/log';
 import { registerDevice } from './deviceRegistration';
@@ -36,11 +38,17 @@ export function rowsOf(reply: unknown): StatusRow[] {
  */
 export async function loadDashboard(): Promise<StatusRow[] | undefined> {
   log('DashboardScreen fetchData');
+  const session = storage.getString(TOKEN_KEY);
   try {
     const [profileReply, dashboardReply] = await Promise.all([
       apiAppProfile(),
       apiDashboardWithLunch(),
     ]);
+    // Signed out (or in as someone else) meanwhile: this user's profile must not refill the store.
+    if (storage.getString(TOKEN_KEY) !== session) {
+      log('DashboardScreen fetchData - session changed, reply dropped');
+      return undefined;
+    }
     saveAppProfile(profileReply);
     identifyUser(profileReply);
     const rows = rowsOf(dashboardReply);
