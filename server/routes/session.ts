@@ -1,0 +1,87 @@
+import type { FastifyInstance } from 'fastify';
+
+import { callerOf, SESSION_LIFETIME_S, type ServerContext } from '../context';
+import { fullName } from '../data/accounts';
+import { refuse } from '../lib/errors';
+import { newToken, tokenHash, verifyPassword } from '../lib/secrets';
+import { isObject } from '../lib/validation';
+
+const INVALID = 'Invalid username or password';
+const MAX_FAILURES = 10;
+const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+
+/** Failed sign-ins per address and name, so a password cannot be guessed at network speed. */
+class FailureCounter {
+  private readonly failures = new Map<string, { count: number; until: number }>();
+
+  blocked(key: string, now: number): boolean {
+    const entry = this.failures.get(key);
+    if (entry && entry.until <= now) this.failures.delete(key);
+    return entry !== undefined && entry.until > now && entry.count >= MAX_FAILURES;
+  }
+
+  fail(key: string, now: number): void {
+    if (this.failures.size > 10000) {
+      for (const [k, v] of this.failures) if (v.until <= now) this.failures.delete(k);
+    }
+    const entry = this.failures.get(key);
+    if (entry && entry.until > now) entry.count += 1;
+    else this.failures.set(key, { count: 1, until: now + FAILURE_WINDOW_MS });
+  }
+
+  clear(key: string): void {
+    this.failures.delete(key);
+  }
+}
+
+export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const failures = new FailureCounter();
+
+  app.post('/api/v1/login', { config: { public: true } }, async (request) => {
+    const body = request.body;
+    if (!isObject(body) || typeof body.username !== 'string' || typeof body.password !== 'string') {
+      throw refuse(400, 'Send a username and a password');
+    }
+    const login = body.username.trim();
+    if (login === '' || body.password === '') {
+      return { result: false, status_msg: 'Please enter your username and password' };
+    }
+    if (login.length > 254 || body.password.length > 1024)
+      return { result: false, status_msg: INVALID };
+
+    const key = `${request.ip}|${login.toLowerCase()}`;
+    const nowMs = ctx.nowMs();
+    if (failures.blocked(key, nowMs)) {
+      throw refuse(429, 'Too many sign-in attempts. Please try again in a few minutes.');
+    }
+    const user = ctx.accounts.userByLogin(login);
+    const valid = await verifyPassword(body.password, user?.password_hash ?? null);
+    const company = user && ctx.accounts.companyById(user.company_id);
+    if (!valid || !user || !company || user.active !== 1) {
+      failures.fail(key, nowMs);
+      return { result: false, status_msg: INVALID };
+    }
+    failures.clear(key);
+
+    const token = newToken();
+    const now = ctx.now();
+    ctx.accounts.deleteExpiredSessions(now);
+    ctx.accounts.createSession(tokenHash(token), user.id, now, now + SESSION_LIFETIME_S);
+    return {
+      result: true,
+      token,
+      role: user.role,
+      block_edit: company.block_edit,
+      status_msg: 'Signed in',
+      id: user.id,
+      name: fullName(user),
+      company_id: company.id,
+      company_name: company.name,
+    };
+  });
+
+  app.delete('/api/v1/logout', async (request) => {
+    ctx.accounts.deleteSession(callerOf(request).tokenHash);
+    return { result: true, status_msg: 'Signed out' };
+  });
+}

@@ -1,0 +1,210 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { ApiClient, type Method } from '../testing/client';
+import type { ReplyBody } from '../testing/fixtures';
+import {
+  startTestServer,
+  TEST_MANAGER_PASSWORD,
+  TEST_WORKER_PASSWORD,
+  type TestServer,
+} from '../testing/harness';
+
+let server: TestServer;
+let anonymous: ApiClient;
+
+before(async () => {
+  server = await startTestServer({ startAt: '2023-01-23T17:00:00Z' });
+  anonymous = new ApiClient(server.url);
+});
+after(() => server.close());
+
+describe('sign-in', () => {
+  // username, password, accepted, status_msg when refused
+  const CASES: [string, string, string, boolean, string | null][] = [
+    ['user name', 'worker', TEST_WORKER_PASSWORD, true, null],
+    ['e-mail in other letter case', 'Manager@Vornel.Example', TEST_MANAGER_PASSWORD, true, null],
+    ['user name with blanks around it', '  worker ', TEST_WORKER_PASSWORD, true, null],
+    ['wrong password', 'worker', 'not-the-password', false, 'Invalid username or password'],
+    [
+      'password in other letter case',
+      'worker',
+      TEST_WORKER_PASSWORD.toUpperCase(),
+      false,
+      'Invalid username or password',
+    ],
+    ['unknown user', 'nobody', TEST_WORKER_PASSWORD, false, 'Invalid username or password'],
+    ['empty fields', '', '', false, 'Please enter your username and password'],
+  ];
+  for (const [name, username, password, accepted, statusMsg] of CASES) {
+    it(`${name}: ${accepted ? 'accepted' : 'refused'} with HTTP 200`, async () => {
+      const reply = await anonymous.post<ReplyBody & Record<string, unknown>>('/v1/login', {
+        username,
+        password,
+      });
+      assert.equal(reply.status, 200);
+      assert.equal(reply.body.result, accepted);
+      if (statusMsg) {
+        assert.equal(reply.body.status_msg, statusMsg);
+        assert.equal(reply.body.token, undefined);
+      } else {
+        assert.match(String(reply.body.token), /^[A-Za-z0-9_-]{40,}$/);
+        for (const field of ['role', 'id', 'name', 'company_id', 'company_name', 'block_edit']) {
+          assert.ok(field in reply.body, `LoginReply has ${field}`);
+        }
+      }
+    });
+  }
+
+  it('tells the sign-in screen the role, company and name', async () => {
+    const reply = await anonymous.post<Record<string, unknown>>('/v1/login', {
+      username: 'harbor.worker',
+      password: TEST_WORKER_PASSWORD,
+    });
+    assert.deepEqual(
+      [reply.body.role, reply.body.name, reply.body.company_name, reply.body.block_edit],
+      ['worker', 'Lee Martins', 'Harbor Logistics', 'allow_cmt'],
+    );
+  });
+
+  const MALFORMED: [string, string][] = [
+    ['not JSON', '{"username": "worker", "password": '],
+    ['a list', '["worker", "password"]'],
+    ['no password', '{"username": "worker"}'],
+    ['a number as user name', '{"username": 42, "password": "x"}'],
+    ['nothing at all', ''],
+  ];
+  for (const [name, raw] of MALFORMED) {
+    it(`refuses a body that is ${name} with 400 JSON`, async () => {
+      const reply = await anonymous.post<ReplyBody>('/v1/login', undefined, { raw });
+      assert.equal(reply.status, 400);
+      assert.equal(reply.body.result, false);
+      assert.equal(typeof reply.body.status_msg, 'string');
+    });
+  }
+
+  it('stops answering for a name after ten wrong passwords, for fifteen minutes', async () => {
+    const attempt = (password: string) =>
+      anonymous.post<ReplyBody>('/v1/login', { username: 'jordan', password });
+    for (let i = 0; i < 10; i++) assert.equal((await attempt('guess')).body.result, false);
+    assert.equal((await attempt(TEST_WORKER_PASSWORD)).status, 429);
+    assert.equal(
+      (
+        await anonymous.post<ReplyBody>('/v1/login', {
+          username: 'alex',
+          password: TEST_WORKER_PASSWORD,
+        })
+      ).body.result,
+      true,
+    );
+    server.clock.advance(16);
+    assert.equal((await attempt(TEST_WORKER_PASSWORD)).body.result, true);
+  });
+
+  it('keeps neither the password nor the token in the database', async () => {
+    const reply = await anonymous.post<ReplyBody>('/v1/login', {
+      username: 'worker',
+      password: TEST_WORKER_PASSWORD,
+    });
+    const dump = JSON.stringify([
+      server.db.prepare('SELECT * FROM users').all(),
+      server.db.prepare('SELECT * FROM sessions').all(),
+    ]);
+    assert.ok(!dump.includes(TEST_WORKER_PASSWORD));
+    assert.ok(!dump.includes(String(reply.body.token)));
+  });
+});
+
+// Every endpoint but sign-in, with a body the endpoint would otherwise accept or refuse.
+const ENDPOINTS: [Method, string][] = [
+  ['DELETE', '/v1/logout'],
+  ['POST', '/v1/dashboard'],
+  ['POST', '/v1/dashboard_with_lunch.json'],
+  ['POST', '/v3/clock_in/create_clock_in'],
+  ['POST', '/v3/clock_in/create_clock_out'],
+  ['POST', '/v3/clock_in/create_lunch_start'],
+  ['POST', '/v3/clock_in/create_lunch_end'],
+  ['POST', '/v3/entries/create_time_entry'],
+  ['POST', '/v1/entries/create_pto_entry.json'],
+  ['GET', '/v1/entries/current_status.json'],
+  ['GET', '/v1/entries/current_status_lunch.json'],
+  ['PUT', '/v3/entries/update_time_entry/1'],
+  ['PUT', '/v3/entries/update_pto_entry/1.json'],
+  ['GET', '/v1/entries.json?page=1'],
+  ['GET', '/v1/entries/1.json'],
+  ['DELETE', '/v1/entries/1.json'],
+  ['POST', '/v1/approval_single.json'],
+  ['GET', '/v1/job_codes.json'],
+  ['POST', '/v1/job_codes'],
+  ['GET', '/v1/job_codes/1'],
+  ['PATCH', '/v1/job_codes/1'],
+  ['DELETE', '/v1/job_codes/1'],
+  ['GET', '/v1/pto_codes'],
+  ['POST', '/v1/pto_codes'],
+  ['GET', '/v1/pto_codes/1'],
+  ['PATCH', '/v1/pto_codes/1'],
+  ['DELETE', '/v1/pto_codes/1'],
+  ['POST', '/v1/app_profile.json'],
+  ['POST', '/v1/user_profile'],
+  ['POST', '/v1/company_user_list'],
+  ['GET', '/v1/geofence_list.json'],
+  ['GET', '/v1/device'],
+  ['POST', '/v1/device/create.json'],
+  ['DELETE', '/v1/device/destroy'],
+  ['GET', '/v1/mobile_min_version'],
+  ['POST', '/v1/mobile_min_version'],
+  ['POST', '/v3/batch_locations'],
+];
+
+describe('sessions', () => {
+  it('answers every endpoint but sign-in with 401 JSON without a valid token', async () => {
+    const forged = new ApiClient(server.url, 'A'.repeat(43));
+    const notBearer = new ApiClient(server.url);
+    const entriesBefore = server.db.prepare('SELECT count(*) AS n FROM entries').get();
+    for (const [method, path] of ENDPOINTS) {
+      const body = method === 'GET' ? undefined : { id: 1 };
+      for (const [client, options] of [
+        [anonymous, undefined],
+        [forged, undefined],
+        [
+          notBearer,
+          { headers: { authorization: `Basic ${Buffer.from('worker:x').toString('base64')}` } },
+        ],
+      ] as const) {
+        const reply = await client.request<ReplyBody>(method, path, body, options);
+        assert.equal(reply.status, 401, `${method} ${path}`);
+        assert.equal(reply.body.result, false, `${method} ${path}`);
+      }
+    }
+    assert.deepEqual(server.db.prepare('SELECT count(*) AS n FROM entries').get(), entriesBefore);
+  });
+
+  it('ends one session at sign-out and leaves the others', async () => {
+    const phone = await ApiClient.signIn(server.url, 'worker', TEST_WORKER_PASSWORD);
+    const tablet = await ApiClient.signIn(server.url, 'worker', TEST_WORKER_PASSWORD);
+    assert.equal((await phone.delete<ReplyBody>('/v1/logout')).body.result, true);
+    assert.equal((await phone.post('/v1/user_profile')).status, 401);
+    assert.equal((await tablet.post('/v1/user_profile')).status, 200);
+  });
+
+  it('refuses every session of a user whose sessions were revoked', async () => {
+    const phone = await ApiClient.signIn(server.url, 'alex', TEST_WORKER_PASSWORD);
+    const other = await ApiClient.signIn(server.url, 'priya', TEST_WORKER_PASSWORD);
+    assert.ok(server.revokeSessions('alex') >= 1);
+    for (const [method, path] of ENDPOINTS) {
+      const reply = await phone.request<ReplyBody>(method, path, method === 'GET' ? undefined : {});
+      assert.equal(reply.status, 401, `${method} ${path}`);
+    }
+    assert.equal((await other.post('/v1/user_profile')).status, 200);
+  });
+
+  it('expires a session thirty days after it was last used', async () => {
+    const phone = await ApiClient.signIn(server.url, 'priya', TEST_WORKER_PASSWORD);
+    server.clock.advance(29 * 24 * 60);
+    assert.equal((await phone.post('/v1/user_profile')).status, 200);
+    server.clock.advance(29 * 24 * 60);
+    assert.equal((await phone.post('/v1/user_profile')).status, 200, 'use renews the session');
+    server.clock.advance(31 * 24 * 60);
+    assert.equal((await phone.post('/v1/user_profile')).status, 401);
+  });
+});
