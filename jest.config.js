@@ -15,6 +15,7 @@ const nativeModules = [
   '@react-native-menu',
   'react-leaflet',
   '@react-leaflet',
+  '@expo-google-fonts',
 ].join('|');
 
 module.exports = {

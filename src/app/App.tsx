@@ -1,3 +1,6 @@
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { sessionRecordingAppId, settingsError } from '../api/settings';
@@ -25,7 +28,16 @@ function handlePendingPush(): void {
   messenger.handlePendingPush().catch((error: unknown) => log('Push hand-over failed:', error));
 }
 
+// The theme names its fonts by these family names.
+const FONTS = {
+  Roboto: Roboto_400Regular,
+  Roboto_regular: Roboto_400Regular,
+  Roboto_medium: Roboto_500Medium,
+};
+
 export default function App() {
+  // A font that fails to load falls back to the system font; it never holds the app back.
+  const [fontsLoaded, fontError] = useFonts(FONTS);
   const [storeReady, setStoreReady] = useState(false);
   const [storeError, setStoreError] = useState<string | null>(null);
 
@@ -49,7 +61,7 @@ export default function App() {
       </View>
     );
   }
-  return storeReady ? <AppNavigator /> : null;
+  return storeReady && (fontsLoaded || fontError) ? <AppNavigator /> : null;
 }
 
 const styles = StyleSheet.create({
