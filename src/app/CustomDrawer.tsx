@@ -59,7 +59,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#fff' },
-  scroll: { paddingTop: 0 },
+  scroll: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
   band: { backgroundColor: BLUE, paddingVertical: 20 },
   title: { color: '#fff', fontSize: 24, textAlign: 'center' },
   gap: { minHeight: 30 },
