@@ -45,12 +45,7 @@ const PUBLIC_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
 };
 
-function parseJson(text: string): unknown {
-  // Keys that could reach an object's prototype are dropped on the way in.
-  return JSON.parse(text, (key, value: unknown) =>
-    key === '__proto__' || key === 'constructor' ? undefined : value,
-  );
-}
+const PROTOTYPE_KEY = /"(__proto__|constructor|prototype)"\s*:/;
 
 export async function buildServer(options: ServerOptions): Promise<Server> {
   const timeZone = options.timeZone ?? DEFAULT_TIME_ZONE;
@@ -79,7 +74,9 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
       return;
     }
     try {
-      done(null, parseJson(text));
+      // No body of this API has such keys; refusing them keeps prototypes out of reach.
+      if (PROTOTYPE_KEY.test(text)) throw new Error('prototype key');
+      done(null, JSON.parse(text));
     } catch {
       // The parser's own message quotes the body, which may hold a password.
       done(new ApiError(400, { result: false, status_msg: 'The request body is not valid JSON' }));

@@ -22,11 +22,21 @@ export function recordSamples(
   openEntryId: number | null,
 ): number {
   const now = ctx.now();
-  let snapshot: string | null = null;
+  const touched = new Set<number>();
   let stored = 0;
+  // A batch is usually one stretch of one shift: look the shift up again only when it leaves it.
+  const span = { id: 0, from: 1, to: 0 };
+  const shiftFor = (at: number): number | null => {
+    if (at >= span.from && at <= span.to) return span.id;
+    const id = ctx.entries.shiftAt(userId, at) ?? openEntryId;
+    const shift = id === null ? undefined : ctx.entries.byId(id);
+    if (shift && shift.time_in !== null) {
+      Object.assign(span, { id: shift.id, from: shift.time_in, to: shift.time_out ?? Infinity });
+    }
+    return id;
+  };
   for (const sample of samples) {
-    const entryId =
-      ctx.entries.shiftAt(userId, Math.floor(sample.recordedAtMs / 1000)) ?? openEntryId;
+    const entryId = shiftFor(Math.floor(sample.recordedAtMs / 1000));
     const inserted = ctx.entries.insertPoint(
       {
         user_id: userId,
@@ -42,10 +52,11 @@ export function recordSamples(
     );
     if (!inserted) continue;
     stored += 1;
-    if (entryId !== null) {
-      snapshot ??= geofenceSnapshot(ctx, companyId);
-      ctx.entries.ensureLocation(entryId, snapshot, now);
-    }
+    if (entryId !== null) touched.add(entryId);
+  }
+  if (touched.size > 0) {
+    const snapshot = geofenceSnapshot(ctx, companyId);
+    for (const entryId of touched) ctx.entries.ensureLocation(entryId, snapshot, now);
   }
   return stored;
 }

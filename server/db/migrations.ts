@@ -171,4 +171,8 @@ export const migrations: readonly string[] = [
     value TEXT NOT NULL
   ) WITHOUT ROWID;
   `,
+  `
+  -- Positions are filed under the shift whose span holds them.
+  CREATE INDEX entries_user_time_in ON entries (user_id, time_in);
+  `,
 ];

@@ -37,7 +37,7 @@ export function checkTimeZone(timeZone: string): void {
   formatterFor(timeZone);
 }
 
-export function wallClockAt(epochSeconds: number, timeZone: string): WallClock {
+function intlWallClock(epochSeconds: number, timeZone: string): WallClock {
   const parts = formatterFor(timeZone).formatToParts(new Date(epochSeconds * 1000));
   const get = (type: Intl.DateTimeFormatPartTypes): number =>
     Number(parts.find((part) => part.type === type)?.value ?? 0);
@@ -55,10 +55,40 @@ function wallClockAsUtc(wall: WallClock): number {
   return Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second) / 1000;
 }
 
+// Zones change their offset only on quarter-hour boundaries of UTC, so one Intl call per quarter
+// hour is enough; formatting dozens of timestamps per reply would otherwise dominate the server.
+const QUARTER_HOUR_S = 900;
+const offsetCache = new Map<string, Map<number, number>>();
+
 /** Offset of the zone from UTC at that instant, in seconds (negative west of Greenwich). */
 export function offsetSecondsAt(epochSeconds: number, timeZone: string): number {
+  const quarter = Math.floor(epochSeconds / QUARTER_HOUR_S);
+  let zone = offsetCache.get(timeZone);
+  if (!zone) {
+    zone = new Map();
+    offsetCache.set(timeZone, zone);
+  }
+  let offset = zone.get(quarter);
+  if (offset === undefined) {
+    const start = quarter * QUARTER_HOUR_S;
+    offset = wallClockAsUtc(intlWallClock(start, timeZone)) - start;
+    if (zone.size > 100_000) zone.clear();
+    zone.set(quarter, offset);
+  }
+  return offset;
+}
+
+export function wallClockAt(epochSeconds: number, timeZone: string): WallClock {
   const whole = Math.floor(epochSeconds);
-  return wallClockAsUtc(wallClockAt(whole, timeZone)) - whole;
+  const local = new Date((whole + offsetSecondsAt(whole, timeZone)) * 1000);
+  return {
+    year: local.getUTCFullYear(),
+    month: local.getUTCMonth() + 1,
+    day: local.getUTCDate(),
+    hour: local.getUTCHours(),
+    minute: local.getUTCMinutes(),
+    second: local.getUTCSeconds(),
+  };
 }
 
 function sameWallClock(a: WallClock, b: WallClock): boolean {
@@ -100,7 +130,7 @@ export function localDate(epochSeconds: number, timeZone: string): string {
 export function isoInZone(epochSeconds: number, timeZone: string): string {
   const whole = Math.floor(epochSeconds);
   const wall = wallClockAt(whole, timeZone);
-  const offset = wallClockAsUtc(wall) - whole;
+  const offset = offsetSecondsAt(whole, timeZone);
   const sign = offset < 0 ? '-' : '+';
   const minutes = Math.abs(offset) / 60;
   return (

@@ -3,6 +3,7 @@
  * the journeys and the benchmark. Its clock can be set and moved.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { Writable } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -47,6 +48,8 @@ export interface TestServerOptions {
   frozen?: boolean;
   managerPassword?: string;
   workerPassword?: string;
+  /** Receives the server's log at its most detailed level. */
+  logStream?: Writable;
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
@@ -61,6 +64,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     webRoot: options.webRoot ?? null,
     now,
     passwordCost: TEST_PASSWORD_COST,
+    corsOrigins: ['http://localhost:8081'],
+    logger: options.logStream ? { level: 'trace', stream: options.logStream } : false,
   });
   let accounts: DemoAccount[] = [];
   if ((options.seed ?? 'demo') === 'demo') {

@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { after, before, describe, it } from 'node:test';
+
+import { ApiClient } from '../testing/client';
+import type { ReplyBody } from '../testing/fixtures';
+import { startTestServer, TEST_WORKER_PASSWORD, type TestServer } from '../testing/harness';
+
+let server: TestServer;
+let webRoot: string;
+let log = '';
+
+before(async () => {
+  webRoot = mkdtempSync(join(tmpdir(), 'vornel-web-'));
+  mkdirSync(join(webRoot, '_expo'));
+  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Vornel Clock</title>');
+  writeFileSync(join(webRoot, '_expo', 'app.js'), 'console.log("app")');
+  const logStream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      log += chunk.toString();
+      done();
+    },
+  });
+  server = await startTestServer({ webRoot, logStream });
+});
+after(async () => {
+  await server.close();
+  rmSync(webRoot, { recursive: true, force: true });
+});
+
+const fetchPath = (path: string, init?: RequestInit) => fetch(`${server.url}${path}`, init);
+
+describe('the web app', () => {
+  it('is served at / with its files, and every other page path gets the same page', async () => {
+    for (const path of ['/', '/entries', '/deep/link/42']) {
+      const response = await fetchPath(path);
+      assert.equal(response.status, 200, path);
+      assert.match(response.headers.get('content-type') ?? '', /text\/html/);
+      assert.match(await response.text(), /Vornel Clock/);
+    }
+    const script = await fetchPath('/_expo/app.js');
+    assert.equal(script.status, 200);
+    assert.match(script.headers.get('content-type') ?? '', /javascript/);
+  });
+
+  it('does not hand out files from outside its folder', async () => {
+    for (const path of [
+      '/../package.json',
+      '/%2e%2e/package.json',
+      '/_expo/..%2f..%2fpackage.json',
+    ]) {
+      const response = await fetchPath(path);
+      const text = await response.text();
+      assert.ok(!text.includes('"dependencies"'), path);
+    }
+  });
+});
+
+describe('answers outside the happy path', () => {
+  it('are JSON for unknown API paths, whatever the method', async () => {
+    for (const method of ['GET', 'POST', 'DELETE']) {
+      const response = await fetchPath('/api/v1/nothing-here', { method });
+      assert.equal(response.status, 404, method);
+      assert.deepEqual(await response.json(), { result: false, status_msg: 'Not found' });
+    }
+  });
+
+  // body, content type, status
+  const BODIES: [string, string, string, number][] = [
+    ['JSON cut short', '{"username": "worker", "password": "hunter2', 'application/json', 400],
+    [
+      'JSON with a trailing comma',
+      '{"username": "worker", "password": "hunter2",}',
+      'application/json',
+      400,
+    ],
+    [
+      'a form instead of JSON',
+      'username=worker&password=hunter2',
+      'application/x-www-form-urlencoded',
+      415,
+    ],
+    [
+      'more than a megabyte',
+      JSON.stringify({ username: 'x'.repeat(1_100_000), password: 'hunter2' }),
+      'application/json',
+      413,
+    ],
+  ];
+  for (const [name, body, type, status] of BODIES) {
+    it(`${name} → ${status} JSON that does not repeat the body`, async () => {
+      const response = await fetchPath('/api/v1/login', {
+        method: 'POST',
+        body,
+        headers: { 'content-type': type },
+      });
+      assert.equal(response.status, status);
+      const text = await response.text();
+      assert.equal((JSON.parse(text) as ReplyBody).result, false);
+      assert.ok(!text.includes('hunter2'));
+    });
+  }
+
+  it('lets the Expo dev server call the API from the browser', async () => {
+    const preflight = await fetchPath('/api/v1/login', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization, content-type',
+      },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    const foreign = await fetchPath('/api/v1/login', {
+      method: 'OPTIONS',
+      headers: { origin: 'https://evil.example' },
+    });
+    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+  });
+
+  it('never writes a password, a token or the Authorization header to the log', async () => {
+    const anonymous = new ApiClient(server.url);
+    await anonymous.post('/v1/login', { username: 'worker', password: 'wrong-password-123' });
+    const client = await ApiClient.signIn(server.url, 'worker', TEST_WORKER_PASSWORD);
+    await client.post('/v1/app_profile.json');
+    await client.get('/v1/entries.json?page=1');
+    await client.post('/v3/clock_in/create_clock_in', undefined, { raw: '{"lat": broken' });
+    await client.delete('/v1/logout');
+    await client.post('/v1/user_profile');
+    assert.ok(log.length > 0, 'the log is written');
+    for (const secret of [
+      TEST_WORKER_PASSWORD,
+      'wrong-password-123',
+      client.token ?? '',
+      'authorization',
+      'Bearer',
+    ]) {
+      assert.ok(
+        !log.toLowerCase().includes(secret.toLowerCase()),
+        `the log holds ${secret.slice(0, 6)}…`,
+      );
+    }
+  });
+});
