@@ -2,7 +2,7 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { sessionRecordingAppId, settingsError } from '../api/settings';
 import { messenger } from '../platform/messenger';
 import { sessionRecording } from '../platform/sessionRecording';
@@ -36,8 +36,10 @@ const FONTS = {
 };
 
 export default function App() {
-  // A font that fails to load falls back to the system font; it never holds the app back.
+  // A font that fails to load falls back to the system font; it never holds the app back. The
+  // browser swaps fonts in when they arrive, so only the phones wait for them behind the splash.
   const [fontsLoaded, fontError] = useFonts(FONTS);
+  const fontsSettled = fontsLoaded || fontError !== null || Platform.OS === 'web';
   const [storeReady, setStoreReady] = useState(false);
   const [storeError, setStoreError] = useState<string | null>(null);
 
@@ -61,7 +63,7 @@ export default function App() {
       </View>
     );
   }
-  return storeReady && (fontsLoaded || fontError) ? <AppNavigator /> : null;
+  return storeReady && fontsSettled ? <AppNavigator /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -1,17 +1,30 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { StatusBar, StyleSheet } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Dimensions, StatusBar, StyleSheet } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderButtonsProvider';
 import { SignInScreen } from '../screens/signIn/SignInScreen';
 import { TOKEN_KEY } from '../store/keys';
-import { HomeStackNavigator } from './HomeStackNavigator';
 import type { SignInStackParamList } from './routes';
+import { HomeStackNavigator } from './HomeStackNavigator';
 import { toastConfig } from './toast';
 import { startSessionGate } from './tokenHandOver';
 import { useStoredString } from './useStoredString';
+
+// Without starting metrics the provider draws nothing until it has measured the window (the
+// browser); zero insets are right until then.
+function startingMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 const SignInStack = createNativeStackNavigator<SignInStackParamList>();
 
@@ -36,7 +49,7 @@ export function AppNavigator() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startingMetrics()}>
       <SafeAreaView style={styles.fill}>
         <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
         <NavigationContainer documentTitle={{ formatter: () => 'Vornel Clock' }}>
