@@ -1,4 +1,5 @@
 import { nativeModules } from '../platform/nativeModules';
+import { readUserDefault } from '../platform/nativeModules/readUserDefault';
 import { splashScreen } from '../platform/splash';
 import { storage } from '../platform/storage';
 import { system } from '../platform/system';
@@ -25,18 +26,9 @@ async function androidHandOver(): Promise<void> {
   }
 }
 
-function readUserDefaults(key: string): Promise<string | null> {
-  return new Promise((resolve, reject) => {
-    nativeModules.userDefaults.getValueForKey(key, (error, value) => {
-      if (error) reject(new Error(error));
-      else resolve(value);
-    });
-  });
-}
-
 async function iosHandOver(): Promise<void> {
   try {
-    const token = await readUserDefaults(IOS_KEY);
+    const token = await readUserDefault(IOS_KEY);
     if (token) {
       storage.set(TOKEN_KEY, token);
       log('NSUserDefaults getString - token moved into the store');

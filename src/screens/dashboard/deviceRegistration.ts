@@ -1,6 +1,7 @@
 import { apiCreateDevice } from '../../api/endpoints';
 import type { DeviceBody } from '../../model/requests';
 import { nativeModules } from '../../platform/nativeModules';
+import { readUserDefault } from '../../platform/nativeModules/readUserDefault';
 import { storage } from '../../platform/storage';
 import { system } from '../../platform/system';
 import { FIREBASE_TOKEN_KEY, IPHONE_TOKEN_KEY } from '../../store/keys';
@@ -21,12 +22,7 @@ function sendDevice(device: DeviceBody['device'], platform: string): void {
 
 /** Resolves to the stored push token ('' when none), or fails with the module's error. */
 export function getValueFromUserDefaults(): Promise<string> {
-  return new Promise((resolve, reject) => {
-    nativeModules.userDefaults.getValueForKey(PUSH_TOKEN_DEFAULTS_KEY, (error, value) => {
-      if (error) reject(new Error(error));
-      else resolve(value ?? '');
-    });
-  });
+  return readUserDefault(PUSH_TOKEN_DEFAULTS_KEY);
 }
 
 /** Android: the token is cached until the store is cleared; registration is sent every visit. */
