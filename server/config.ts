@@ -61,7 +61,7 @@ export function readConfig(env: NodeJS.ProcessEnv, argv: string[]): Config {
     workerPassword,
     empty: argv.includes('--empty') || env.VORNEL_EMPTY === '1',
     webRoot: resolve(REPO_ROOT, env.VORNEL_WEB_ROOT || 'dist'),
-    corsOrigins: (env.VORNEL_CORS_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081')
+    corsOrigins: (env.VORNEL_CORS_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),

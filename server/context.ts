@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
-import { accountQueries, type CompanyRow, type UserRow } from './data/accounts';
-import { codeQueries } from './data/codes';
-import { entryQueries } from './data/entries';
+import { accountQueries, type CompanyRow, type UserRow } from './queries/accounts';
+import { codeQueries } from './queries/codes';
+import { entryQueries } from './queries/entries';
 import type { Db } from './db/database';
 import { refuse } from './lib/errors';
 import type { PasswordCost } from './lib/secrets';

@@ -50,6 +50,12 @@ async function main(): Promise<void> {
     passwordCost: DEFAULT_PASSWORD_COST,
     timeZone: config.timeZone,
   };
+  if (config.empty && !isEmpty(db)) {
+    await app.close();
+    throw new Error(
+      `--empty needs an empty database, and ${config.dbPath} holds data: remove it or set VORNEL_DB`,
+    );
+  }
   let seeded = 'existing data';
   let accounts: DemoAccount[];
   if (isEmpty(db) && !config.empty) {

@@ -4,7 +4,7 @@
  * once per uuid, so a batch the phone retries after a lost reply changes nothing.
  */
 import type { ServerContext } from './context';
-import type { CompanyRow } from './data/accounts';
+import type { CompanyRow } from './queries/accounts';
 import { distanceMetres } from './lib/geo';
 import type { Sample } from './lib/samples';
 import type { Position } from './lib/validation';

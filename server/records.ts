@@ -2,9 +2,9 @@
  * Rows to the records the app reads: wire names, timestamps in ISO 8601 with the company zone's
  * offset, decimals as text, durations as whole seconds.
  */
-import { type CompanyRow, fullName, type UserRow } from './data/accounts';
-import type { GeofenceRow, JobCodeRow, PtoCodeRow } from './data/codes';
-import type { EntryLocationRow, EntryRow, NoteRow, RoutePointRow } from './data/entries';
+import { type CompanyRow, fullName, type UserRow } from './queries/accounts';
+import type { GeofenceRow, JobCodeRow, PtoCodeRow } from './queries/codes';
+import type { EntryLocationRow, EntryRow, NoteRow, RoutePointRow } from './queries/entries';
 import { hundredthsToHours } from './lib/decimal';
 import { isoInZone, noonOf } from './lib/time';
 

@@ -7,8 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 
 import { type Caller, callerOf, type ServerContext } from '../context';
-import type { CompanyRow, UserRow } from '../data/accounts';
-import type { EntryRow } from '../data/entries';
+import type { CompanyRow, UserRow } from '../queries/accounts';
+import type { EntryRow } from '../queries/entries';
 import { ApiError } from '../lib/errors';
 import { insideAny } from '../lib/geo';
 import { readSamples, type Sample } from '../lib/samples';

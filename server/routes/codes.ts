@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 
 import { type Caller, callerOf, type ServerContext } from '../context';
-import type { NewJobCode, NewPtoCode } from '../data/codes';
+import type { NewJobCode, NewPtoCode } from '../queries/codes';
 import { normaliseDecimal } from '../lib/decimal';
 import { notFound, refuse, refuseResult } from '../lib/errors';
 import { isObject, type JsonObject, Problems, readFlag, readText } from '../lib/validation';

@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 
 import { type Caller, callerOf, type ServerContext } from '../context';
-import type { EntryFields, EntryRow, EntryType, NoteRow } from '../data/entries';
+import type { EntryFields, EntryRow, EntryType, NoteRow } from '../queries/entries';
 import { hoursToHundredths } from '../lib/decimal';
 import { type ErrorKey, notFound, refuse, refuseResult } from '../lib/errors';
 import { localDate, parseDateTime, parseDay } from '../lib/time';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { callerOf, SESSION_LIFETIME_S, type ServerContext } from '../context';
-import { fullName } from '../data/accounts';
+import { fullName } from '../queries/accounts';
 import { refuse } from '../lib/errors';
 import { newToken, tokenHash, verifyPassword } from '../lib/secrets';
 import { isObject } from '../lib/validation';

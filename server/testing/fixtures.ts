@@ -4,8 +4,8 @@
  */
 import { randomUUID } from 'node:crypto';
 
-import type { CompanyRow } from '../data/accounts';
-import type { EntryRow } from '../data/entries';
+import type { CompanyRow } from '../queries/accounts';
+import type { EntryRow } from '../queries/entries';
 import { localDate } from '../lib/time';
 import type { TestServer } from './harness';
 
