@@ -26,7 +26,12 @@ function exportWeb(projectDir, outDir) {
   });
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.css': 'text/css' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.css': 'text/css',
+};
 
 function serve(dir) {
   const server = createServer((req, res) => {
@@ -83,7 +88,9 @@ try {
   bareServer.close();
   const a = median(app);
   const b = median(bare);
-  console.log(`startup to interactive: app median ${a.toFixed(1)} ms, bare Expo page median ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)} (${runs} runs each)`);
+  console.log(
+    `startup to interactive: app median ${a.toFixed(1)} ms, bare Expo page median ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)} (${runs} runs each)`,
+  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
