@@ -47,9 +47,7 @@ export function codeQueries(db: Db) {
   const jobCodeByText = db.prepare<[number, string], JobCodeRow>(
     `SELECT * FROM job_codes WHERE company_id = ? AND job_code = ? COLLATE NOCASE`,
   );
-  const insertJobCode = db.prepare<
-    [number, string, string | null, string, string, number, number]
-  >(
+  const insertJobCode = db.prepare<[number, string, string | null, string, string, number, number]>(
     `INSERT INTO job_codes (company_id, job_code, job_code_rate, description, uuid, created_at,
        updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
