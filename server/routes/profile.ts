@@ -102,11 +102,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const { platform, token } = readDevice(request.body);
     const now = ctx.now();
     deviceStatements.upsert.run(caller.user.id, platform, token, now, now);
-    return {
-      result: 'success',
-      entry_status: 'create',
-      [platform === 'android' ? 'firebase_token' : 'iphone_token']: token,
-    };
+    return { result: 'success', entry_status: 'create', firebase_token: token };
   });
 
   app.delete('/api/v1/device/destroy', async (request) => {

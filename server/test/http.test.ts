@@ -6,8 +6,14 @@ import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
 import { ApiClient } from '../testing/client';
+import { ENDPOINTS } from '../testing/endpoints';
 import type { ReplyBody } from '../testing/fixtures';
-import { startTestServer, TEST_WORKER_PASSWORD, type TestServer } from '../testing/harness';
+import {
+  startTestServer,
+  TEST_MANAGER_PASSWORD,
+  TEST_WORKER_PASSWORD,
+  type TestServer,
+} from '../testing/harness';
 
 let server: TestServer;
 let webRoot: string;
@@ -145,5 +151,49 @@ describe('answers outside the happy path', () => {
         `the log holds ${secret.slice(0, 6)}…`,
       );
     }
+  });
+});
+
+describe('bodies no screen sends', () => {
+  // Shapes that trip naive readers: wrong types where objects, lists, texts and ids are expected.
+  const ODD_BODIES: unknown[] = [
+    null,
+    [],
+    'text',
+    42,
+    true,
+    { entry: null },
+    { entry: [] },
+    { entry: { user_id: 1e300, time_in: 7, entry_note_attributes: 'note', pto_dur: {} } },
+    { entry: { time_in: 'x'.repeat(10_000), job_code: ['Install'], is_approved: null } },
+    { job_code: [], pto_code: 'x', device: [], id: 1e300, location: { coords: null } },
+    { job_code: { job_code: { nested: true }, job_code_rate: [], description: 5 } },
+    { lat: {}, long: [], location: [null, 1, 'x'] },
+    { mobile_min_version: { version: 1, platform: [] } },
+    JSON.parse('{"a":'.repeat(200) + '1' + '}'.repeat(200)) as unknown,
+  ];
+
+  it('never make an endpoint fail with 500, and always get JSON back', async () => {
+    const manager = await ApiClient.signIn(server.url, 'manager', TEST_MANAGER_PASSWORD);
+    const worker = await ApiClient.signIn(server.url, 'worker', TEST_WORKER_PASSWORD);
+    for (const client of [manager, worker]) {
+      for (const [method, path] of [...ENDPOINTS, ['POST', '/v1/login'] as const]) {
+        if (path === '/v1/logout') continue;
+        for (const body of ODD_BODIES) {
+          const reply = await client.request<unknown>(
+            method,
+            path,
+            method === 'GET' ? undefined : body,
+          );
+          assert.ok(
+            reply.status < 500,
+            `${method} ${path} ${JSON.stringify(body)?.slice(0, 60)}: ${reply.status}`,
+          );
+          assert.equal(typeof reply.body, 'object', `${method} ${path} answers JSON`);
+        }
+      }
+    }
+    const log500 = log.split('\n').filter((line) => line.includes('"statusCode":500'));
+    assert.deepEqual(log500, []);
   });
 });

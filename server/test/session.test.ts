@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { ApiClient, type Method } from '../testing/client';
+import { ApiClient } from '../testing/client';
+import { ENDPOINTS } from '../testing/endpoints';
 import type { ReplyBody } from '../testing/fixtures';
 import {
   startTestServer,
@@ -114,47 +115,6 @@ describe('sign-in', () => {
     assert.ok(!dump.includes(String(reply.body.token)));
   });
 });
-
-// Every endpoint but sign-in, with a body the endpoint would otherwise accept or refuse.
-const ENDPOINTS: [Method, string][] = [
-  ['DELETE', '/v1/logout'],
-  ['POST', '/v1/dashboard'],
-  ['POST', '/v1/dashboard_with_lunch.json'],
-  ['POST', '/v3/clock_in/create_clock_in'],
-  ['POST', '/v3/clock_in/create_clock_out'],
-  ['POST', '/v3/clock_in/create_lunch_start'],
-  ['POST', '/v3/clock_in/create_lunch_end'],
-  ['POST', '/v3/entries/create_time_entry'],
-  ['POST', '/v1/entries/create_pto_entry.json'],
-  ['GET', '/v1/entries/current_status.json'],
-  ['GET', '/v1/entries/current_status_lunch.json'],
-  ['PUT', '/v3/entries/update_time_entry/1'],
-  ['PUT', '/v3/entries/update_pto_entry/1.json'],
-  ['GET', '/v1/entries.json?page=1'],
-  ['GET', '/v1/entries/1.json'],
-  ['DELETE', '/v1/entries/1.json'],
-  ['POST', '/v1/approval_single.json'],
-  ['GET', '/v1/job_codes.json'],
-  ['POST', '/v1/job_codes'],
-  ['GET', '/v1/job_codes/1'],
-  ['PATCH', '/v1/job_codes/1'],
-  ['DELETE', '/v1/job_codes/1'],
-  ['GET', '/v1/pto_codes'],
-  ['POST', '/v1/pto_codes'],
-  ['GET', '/v1/pto_codes/1'],
-  ['PATCH', '/v1/pto_codes/1'],
-  ['DELETE', '/v1/pto_codes/1'],
-  ['POST', '/v1/app_profile.json'],
-  ['POST', '/v1/user_profile'],
-  ['POST', '/v1/company_user_list'],
-  ['GET', '/v1/geofence_list.json'],
-  ['GET', '/v1/device'],
-  ['POST', '/v1/device/create.json'],
-  ['DELETE', '/v1/device/destroy'],
-  ['GET', '/v1/mobile_min_version'],
-  ['POST', '/v1/mobile_min_version'],
-  ['POST', '/v3/batch_locations'],
-];
 
 describe('sessions', () => {
   it('answers every endpoint but sign-in with 401 JSON without a valid token', async () => {
