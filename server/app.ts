@@ -45,7 +45,12 @@ const PUBLIC_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
 };
 
-const PROTOTYPE_KEY = /"(__proto__|constructor|prototype)"\s*:/;
+/** True when a parsed body has a "__proto__" key anywhere (as Fastify's own parser refuses). */
+function hasProtoKey(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (Object.prototype.hasOwnProperty.call(value, '__proto__')) return true;
+  return Object.values(value).some(hasProtoKey);
+}
 
 export async function buildServer(options: ServerOptions): Promise<Server> {
   const timeZone = options.timeZone ?? DEFAULT_TIME_ZONE;
@@ -74,9 +79,10 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
       return;
     }
     try {
-      // No body of this API has such keys; refusing them keeps prototypes out of reach.
-      if (PROTOTYPE_KEY.test(text)) throw new Error('prototype key');
-      done(null, JSON.parse(text));
+      const value: unknown = JSON.parse(text);
+      // No body of this API has such a key; refusing it keeps prototypes out of reach.
+      if (text.includes('__proto__') && hasProtoKey(value)) throw new Error('prototype key');
+      done(null, value);
     } catch {
       // The parser's own message quotes the body, which may hold a password.
       done(new ApiError(400, { result: false, status_msg: 'The request body is not valid JSON' }));

@@ -197,3 +197,17 @@ describe('bodies no screen sends', () => {
     assert.deepEqual(log500, []);
   });
 });
+
+describe('JSON bodies', () => {
+  it('refuse a "__proto__" key but take the word inside text', async () => {
+    const client = await ApiClient.signIn(server.url, 'worker', TEST_WORKER_PASSWORD);
+    const poisoned = await client.post<ReplyBody>('/v1/device/create.json', undefined, {
+      raw: '{"device": {"__proto__": {"admin": true}, "firebase_token": "t"}}',
+    });
+    assert.equal(poisoned.status, 400);
+    const text = await client.post<ReplyBody>('/v1/device/create.json', {
+      device: { firebase_token: '"__proto__": "constructor": {}' },
+    });
+    assert.equal(text.status, 200);
+  });
+});
