@@ -3,9 +3,21 @@
  * which builds the web app first. Development and testing only.
  */
 import { buildServer } from './app';
-import { readConfig } from './config';
+import { DEFAULT_MANAGER_PASSWORD, DEFAULT_WORKER_PASSWORD, readConfig } from './config';
 import { type DemoAccount, isEmpty, seedDemo, syncDemoPasswords } from './db/seed';
 import { DEFAULT_PASSWORD_COST } from './lib/secrets';
+
+/** Only the documented defaults are printed; a password set in the environment stays unsaid. */
+function shownPassword(role: string, config: ReturnType<typeof readConfig>): string {
+  if (role === 'manager') {
+    return config.managerPassword === DEFAULT_MANAGER_PASSWORD
+      ? DEFAULT_MANAGER_PASSWORD
+      : '(VORNEL_MANAGER_PASSWORD)';
+  }
+  return config.workerPassword === DEFAULT_WORKER_PASSWORD
+    ? DEFAULT_WORKER_PASSWORD
+    : '(VORNEL_WORKER_PASSWORD)';
+}
 
 function banner(
   url: string,
@@ -23,7 +35,7 @@ function banner(
   if (accounts.length > 0) {
     lines.push('  Sign in with the user name or the e-mail address:');
     for (const account of accounts) {
-      const password = account.role === 'manager' ? config.managerPassword : config.workerPassword;
+      const password = shownPassword(account.role, config);
       lines.push(
         `    ${account.userName.padEnd(15)} ${account.email.padEnd(25)} ${password.padEnd(16)} ` +
           `${account.role}, ${account.company}`,
