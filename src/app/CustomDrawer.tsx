@@ -31,19 +31,21 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
           </Text>
         </View>
         <View style={styles.gap} />
-        <DrawerItemList {...props} />
-        <DrawerItem
-          label="Phone Settings"
-          onPress={openSettings}
-          labelStyle={styles.itemText}
-          accessibilityLabel="Phone Settings"
-        />
-        <DrawerItem
-          label="Help"
-          onPress={openHelp}
-          labelStyle={styles.itemText}
-          accessibilityLabel="Help"
-        />
+        <View style={styles.items}>
+          <DrawerItemList {...props} />
+          <DrawerItem
+            label="Phone Settings"
+            onPress={openSettings}
+            labelStyle={styles.itemText}
+            accessibilityLabel="Phone Settings"
+          />
+          <DrawerItem
+            label="Help"
+            onPress={openHelp}
+            labelStyle={styles.itemText}
+            accessibilityLabel="Help"
+          />
+        </View>
       </DrawerContentScrollView>
       <Pressable
         onPress={signOut}
@@ -63,6 +65,7 @@ const styles = StyleSheet.create({
   band: { backgroundColor: BLUE, paddingVertical: 20 },
   title: { color: '#fff', fontSize: 24, textAlign: 'center' },
   gap: { minHeight: 30 },
+  items: { paddingHorizontal: 12 },
   itemText: { color: '#333', fontSize: 14, fontWeight: '500', marginLeft: 10 },
   signOut: { paddingVertical: 20, paddingHorizontal: 18 },
 });
