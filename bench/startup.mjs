@@ -1,9 +1,17 @@
 // Time from navigation start to the sign-in screen being usable, against a bare Expo page
 // exported in the same run. Both are served from loopback; medians of alternating runs.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
+import { gzipSync } from 'node:zlib';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -32,6 +40,14 @@ const TYPES = {
   '.png': 'image/png',
   '.css': 'text/css',
 };
+
+function gzipKb(dist) {
+  const dir = join(dist, '_expo/static/js/web');
+  const bytes = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
+  return (bytes / 1024).toFixed(1);
+}
 
 function serve(dir) {
   const server = createServer((req, res) => {
@@ -66,13 +82,25 @@ try {
   const bareServer = await serve(bareDist);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
 
-  async function measure(server, selector) {
+  // The page notes the moment the control is first in the document and enabled; reading it
+  // there keeps the driver's own polling out of the figure.
+  async function measure(server, label) {
     const context = await browser.newContext();
     const page = await context.newPage();
+    await page.addInitScript((wanted) => {
+      const seen = () => {
+        const el = document.querySelector(`[aria-label="${wanted}"]`);
+        if (!el || el.getAttribute('aria-disabled') === 'true' || el.getClientRects().length === 0)
+          return false;
+        window.__interactiveAt = performance.now();
+        return true;
+      };
+      const observer = new MutationObserver(() => seen() && observer.disconnect());
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    }, label);
     await page.goto(`http://127.0.0.1:${server.address().port}/`);
-    const handle = await page.waitForSelector(selector);
-    await handle.waitForElementState('enabled');
-    const ms = await page.evaluate(() => performance.now());
+    await page.waitForFunction(() => window.__interactiveAt !== undefined);
+    const ms = await page.evaluate(() => window.__interactiveAt);
     await context.close();
     return ms;
   }
@@ -80,14 +108,17 @@ try {
   const app = [];
   const bare = [];
   for (let i = 0; i < runs; i++) {
-    app.push(await measure(appServer, 'role=button[name="Sign In"]'));
-    bare.push(await measure(bareServer, 'text=Ready'));
+    app.push(await measure(appServer, 'Sign In'));
+    bare.push(await measure(bareServer, 'Ready'));
   }
   await browser.close();
   appServer.close();
   bareServer.close();
   const a = median(app);
   const b = median(bare);
+  console.log(
+    `JavaScript: app ${gzipKb(appDist)} KB gzip, bare Expo page ${gzipKb(bareDist)} KB gzip`,
+  );
   console.log(
     `startup to interactive: app median ${a.toFixed(1)} ms, bare Expo page median ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)} (${runs} runs each)`,
   );

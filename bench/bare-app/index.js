@@ -3,7 +3,11 @@ import { registerRootComponent } from 'expo';
 import { Text } from 'react-native';
 
 function Bare() {
-  return <Text accessibilityRole="button">Ready</Text>;
+  return (
+    <Text accessibilityRole="button" accessibilityLabel="Ready">
+      Ready
+    </Text>
+  );
 }
 
 registerRootComponent(Bare);

@@ -1,15 +1,18 @@
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { sessionRecordingAppId, settingsError } from '../api/settings';
 import { messenger } from '../platform/messenger';
 import { sessionRecording } from '../platform/sessionRecording';
-import { prepareStorage } from '../platform/storage';
+import { isStorageReady, prepareStorage } from '../platform/storage';
 import { system } from '../platform/system';
 import { log, logError } from '../util/log';
 import { AppNavigator } from './AppNavigator';
+
+// Font and store changes of the root must not redraw the whole tree.
+const Navigator = memo(AppNavigator);
 
 let startedOnce = false;
 
@@ -40,18 +43,20 @@ export default function App() {
   // browser swaps fonts in when they arrive, so only the phones wait for them behind the splash.
   const [fontsLoaded, fontError] = useFonts(FONTS);
   const fontsSettled = fontsLoaded || fontError !== null || Platform.OS === 'web';
-  const [storeReady, setStoreReady] = useState(false);
+  const [storeReady, setStoreReady] = useState(isStorageReady);
   const [storeError, setStoreError] = useState<string | null>(null);
 
   useEffect(() => {
     runStartupSteps();
     const foreground = system.onAppActive(handlePendingPush);
-    prepareStorage()
-      .then(() => setStoreReady(true))
-      .catch((error: unknown) => {
-        logError('Opening the store failed:', error);
-        setStoreError('The app could not open its storage.');
-      });
+    if (!isStorageReady()) {
+      prepareStorage()
+        .then(() => setStoreReady(true))
+        .catch((error: unknown) => {
+          logError('Opening the store failed:', error);
+          setStoreError('The app could not open its storage.');
+        });
+    }
     return foreground.remove;
   }, []);
 
@@ -63,7 +68,7 @@ export default function App() {
       </View>
     );
   }
-  return storeReady && fontsSettled ? <AppNavigator /> : null;
+  return storeReady && fontsSettled ? <Navigator /> : null;
 }
 
 const styles = StyleSheet.create({

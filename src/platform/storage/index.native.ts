@@ -19,4 +19,6 @@ export async function prepareStorage(): Promise<void> {
   backend = createMMKV({ id: 'vornel.store', encryptionKey });
 }
 
-export const storageModule = { storage, prepareStorage } satisfies StorageModule;
+export const isStorageReady = () => backend !== undefined;
+
+export const storageModule = { storage, prepareStorage, isStorageReady } satisfies StorageModule;

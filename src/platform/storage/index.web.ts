@@ -9,4 +9,6 @@ export const storage = createKeyValueStore(() => backend);
 
 export async function prepareStorage(): Promise<void> {}
 
-export const storageModule = { storage, prepareStorage } satisfies StorageModule;
+export const isStorageReady = () => true;
+
+export const storageModule = { storage, prepareStorage, isStorageReady } satisfies StorageModule;

@@ -22,4 +22,6 @@ export interface StorageModule {
   storage: KeyValueStore;
   /** Opens the store; resolves once reads and writes work. Awaited once before the gate draws. */
   prepareStorage(): Promise<void>;
+  /** True once the store can be used; then the root draws at once, without a blank frame. */
+  isStorageReady(): boolean;
 }
