@@ -1,39 +1,15 @@
 // Time from navigation start to the sign-in screen being usable, against a bare Expo page
 // exported in the same run. Both are served from loopback; medians of alternating runs.
-import { execFileSync, spawnSync } from 'node:child_process';
-import {
-  createReadStream,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-} from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { gzipSync } from 'node:zlib';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { bundleSizes, exportWeb, kb } from '../scripts/webExport.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 15);
-const env = {
-  ...process.env,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  NODE_ENV: 'production',
-};
-
-function exportWeb(projectDir, outDir) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    env,
-    stdio: 'ignore',
-  });
-}
-
 const TYPES = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -42,11 +18,7 @@ const TYPES = {
 };
 
 function gzipKb(dist) {
-  const dir = join(dist, '_expo/static/js/web');
-  const bytes = readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
-  return (bytes / 1024).toFixed(1);
+  return kb(bundleSizes(dist).reduce((sum, file) => sum + file.gzip, 0));
 }
 
 function serve(dir) {
@@ -76,8 +48,8 @@ const work = mkdtempSync(join(tmpdir(), 'vornel-startup-'));
 try {
   const appDist = join(work, 'app');
   const bareDist = join(work, 'bare');
-  exportWeb(root, appDist);
-  exportWeb(join(root, 'bench/bare-app'), bareDist);
+  exportWeb(root, appDist, 'ignore');
+  exportWeb(join(root, 'bench/bare-app'), bareDist, 'ignore');
   const appServer = await serve(appDist);
   const bareServer = await serve(bareDist);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
@@ -116,9 +88,7 @@ try {
   bareServer.close();
   const a = median(app);
   const b = median(bare);
-  console.log(
-    `JavaScript: app ${gzipKb(appDist)} KB gzip, bare Expo page ${gzipKb(bareDist)} KB gzip`,
-  );
+  console.log(`JavaScript: app ${gzipKb(appDist)} gzip, bare Expo page ${gzipKb(bareDist)} gzip`);
   console.log(
     `startup to interactive: app median ${a.toFixed(1)} ms, bare Expo page median ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)} (${runs} runs each)`,
   );
