@@ -4,7 +4,7 @@ import { fakeMessenger } from '../platform/testing/messenger';
 import { fakeSplash } from '../platform/testing/splash';
 import { storage } from '../platform/testing/storage';
 import { fakeSystem } from '../platform/testing/system';
-import { startTestApi, type TestApi } from '../testing/testApi';
+import { startTestApi, type TestApi } from '../api/testing/testApi';
 import App from './App';
 
 let api: TestApi;

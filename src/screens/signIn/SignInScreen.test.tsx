@@ -5,7 +5,7 @@ import { fakeCredentials } from '../../platform/testing/credentials';
 import { fakeMessenger } from '../../platform/testing/messenger';
 import { storage } from '../../platform/testing/storage';
 import { fakeSystem } from '../../platform/testing/system';
-import { startTestApi, type TestApi } from '../../testing/testApi';
+import { startTestApi, type TestApi } from '../../api/testing/testApi';
 
 const TOKEN = 'tok-5f1e9c';
 const PASSWORD = 'pw-Secret-81';

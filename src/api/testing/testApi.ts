@@ -1,5 +1,5 @@
-import { resetTransportOptions, setTransportOptions } from '../api/makeRequest';
-import { startTestServer, type CannedReply, type SeenRequest } from '../api/testing/testServer';
+import { resetTransportOptions, setTransportOptions } from '../makeRequest';
+import { startTestServer, type CannedReply, type SeenRequest } from './testServer';
 
 export interface Answer {
   status?: number;
