@@ -4,6 +4,7 @@ import {
   DrawerItemList,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
+import { useTheme } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { messenger } from '../platform/messenger';
 import { system } from '../platform/system';
@@ -22,6 +23,8 @@ function openHelp() {
 
 /** Drawer content: the navigation items, the phone's settings page, help, and sign-out. */
 export function CustomDrawer(props: DrawerContentComponentProps) {
+  // Sign Out is plain text, drawn in the navigation items' own font so it looks like them.
+  const { fonts } = useTheme();
   return (
     <View style={styles.panel}>
       <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
@@ -53,7 +56,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
         accessibilityRole="button"
         accessibilityLabel="Sign Out"
       >
-        <Text style={styles.itemText}>Sign Out</Text>
+        <Text style={[fonts.medium, styles.itemText]}>Sign Out</Text>
       </Pressable>
     </View>
   );
@@ -67,5 +70,5 @@ const styles = StyleSheet.create({
   gap: { minHeight: 30 },
   items: { paddingHorizontal: 12 },
   itemText: { color: '#333', fontSize: 14, fontWeight: '500', marginLeft: 10 },
-  signOut: { paddingVertical: 20, paddingHorizontal: 18 },
+  signOut: { paddingVertical: 20, paddingHorizontal: 28 },
 });
