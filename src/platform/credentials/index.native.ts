@@ -1,12 +1,12 @@
+import { getRandomBytes } from 'expo-crypto';
 import * as Keychain from 'react-native-keychain';
 import type { CredentialStore } from './types';
 
 const SIGN_IN_SERVICE = 'vornel.sign-in';
 
+// Hermes has no Web Crypto; the secure random source comes from Expo's native module.
 function randomHex(bytes: number): string {
-  const values = new Uint8Array(bytes);
-  crypto.getRandomValues(values);
-  return Array.from(values, (b) => b.toString(16).padStart(2, '0')).join('');
+  return Array.from(getRandomBytes(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 export const credentialStore: CredentialStore = {
