@@ -15,8 +15,9 @@ export const storage = createKeyValueStore(openedBackend);
 /** Opens the encrypted store; its key lives in the credential store, never beside the file. */
 export async function prepareStorage(): Promise<void> {
   if (backend) return;
+  // 16 random bytes as hex are 32 characters: AES-128 takes at most 16 and would cut the rest.
   const encryptionKey = await getOrCreateSecret('vornel.store.key', 16);
-  backend = createMMKV({ id: 'vornel.store', encryptionKey });
+  backend = createMMKV({ id: 'vornel.store', encryptionKey, encryptionType: 'AES-256' });
 }
 
 export const isStorageReady = () => backend !== undefined;
