@@ -22,10 +22,11 @@ function module<T>(name: string): T {
 
 export const nativeModules: NativeModules = {
   available: true,
+  // Async, so a missing module is a rejected promise like any other failure of the call.
   sharedPreferences: {
-    getString: (file, key) =>
+    getString: async (file, key) =>
       module<SharedPreferencesModule>('SharedPreferences').getString(file, key),
-    deleteKey: (file, key) =>
+    deleteKey: async (file, key) =>
       module<SharedPreferencesModule>('SharedPreferences').deleteKey(file, key),
   },
   userDefaults: {
@@ -35,7 +36,7 @@ export const nativeModules: NativeModules = {
       module<UserDefaultsModule>('UserDefaultsBridge').deleteValueForKey(key),
   },
   fcmTokenManager: {
-    fetchToken: () => module<FcmTokenModule>('FCMTokenManager').fetchToken(),
+    fetchToken: async () => module<FcmTokenModule>('FCMTokenManager').fetchToken(),
   },
   addNativeListener(event: NativeEventName, handler: (payload: unknown) => void) {
     if (Platform.OS !== 'android') return;
