@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry } from 'react-native';
 import { nativeModules } from '../platform/nativeModules';
 import { splashScreen } from '../platform/splash';
 import { system } from '../platform/system';
@@ -20,7 +20,7 @@ export function startApp(): void {
     );
   }
   AppRegistry.registerComponent(appInfo.name, () => App);
-  if (Platform.OS === 'web') {
+  if (system.os === 'web') {
     AppRegistry.runApplication(appInfo.name, { rootTag: document.getElementById('root') });
   }
 }
