@@ -6,7 +6,7 @@ import type { DrawerParamList } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-export const DRAWER_TINT = { active: '#328bf0', inactive: '#333' };
+const DRAWER_TINT = { active: '#328bf0', inactive: '#333' };
 
 /** The five top-level screens; all are built at once and kept until sign-out. */
 export function DrawerScreenStack() {
