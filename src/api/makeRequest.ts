@@ -1,12 +1,12 @@
 import type { JsonValue } from '../model/records';
-import { showToast } from '../app/toast';
+import { showToast } from '../components/toast';
 import { messenger } from '../platform/messenger';
 import { storage } from '../platform/storage';
 import { TOKEN_KEY } from '../store/keys';
 import { logError } from '../util/log';
 import type { ApiReply } from './reply';
 import { createRequester, type HttpMethod, type RequestData } from './requester';
-import { API_BASE_URL } from './settings';
+import { API_BASE_URL } from '../config/settings';
 
 export type { ApiReply, FailureText } from './reply';
 export type { HttpMethod, RequestData } from './requester';

@@ -3,7 +3,7 @@ import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { useFonts } from 'expo-font';
 import { memo, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { sessionRecordingAppId, settingsError } from '../api/settings';
+import { sessionRecordingAppId, settingsError } from '../config/settings';
 import { messenger } from '../platform/messenger';
 import { sessionRecording } from '../platform/sessionRecording';
 import { isStorageReady, prepareStorage } from '../platform/storage';

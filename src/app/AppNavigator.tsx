@@ -14,7 +14,7 @@ import { SignInScreen } from '../screens/signIn/SignInScreen';
 import { TOKEN_KEY } from '../store/keys';
 import type { SignInStackParamList } from './routes';
 import { HomeStackNavigator } from './HomeStackNavigator';
-import { toastConfig } from './toast';
+import { toastConfig } from '../components/toast';
 import { startSessionGate } from './tokenHandOver';
 import { useStoredString } from './useStoredString';
 

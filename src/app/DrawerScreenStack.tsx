@@ -3,6 +3,12 @@ import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { CustomDrawer } from './CustomDrawer';
 import { getHeaderTitle } from './headerTitle';
 import type { DrawerParamList } from './routes';
+import {
+  ClockInScreen,
+  EntriesListScreen,
+  GeofenceScreen,
+  ListJobCodesScreen,
+} from './screenGroups';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -25,6 +31,14 @@ export function DrawerScreenStack() {
       })}
     >
       <Drawer.Screen name="Dashboard" component={DashboardScreen} />
+      <Drawer.Screen name="ClockIn" component={ClockInScreen} />
+      <Drawer.Screen name="Entries" component={EntriesListScreen} />
+      <Drawer.Screen
+        name="Geofence"
+        component={GeofenceScreen}
+        options={{ drawerLabel: 'Geofences' }}
+      />
+      <Drawer.Screen name="ListJobCodes" component={ListJobCodesScreen} />
     </Drawer.Navigator>
   );
 }

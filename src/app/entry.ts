@@ -6,6 +6,11 @@ import { system } from '../platform/system';
 import { log } from '../util/log';
 import App from './App';
 
+// Expo's chunk loader: the screen groups arrive through import() in the browser. Required, not
+// imported, since it ships as TypeScript sources that the app's strict settings would check.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
 export const appInfo = { name: 'VornelClock', displayName: 'VornelClock' };
 
 /** Runs once per process: native events, then the root component. */

@@ -1,4 +1,4 @@
-import type { ToastKind } from '../app/toast';
+import type { ToastKind } from '../util/toastKind';
 
 /** Raised by a screen's checks before a request; the handler shows it with its own toast kind. */
 export class ValidationError extends Error {

@@ -1,4 +1,4 @@
-import { helpLink } from '../../api/settings';
+import { helpLink } from '../../config/settings';
 import { log } from '../../util/log';
 import type { Messenger } from './types';
 

@@ -1,6 +1,6 @@
 import { apiAppProfile, apiDashboardWithLunch } from '../../api/endpoints';
 import { isFailureText, recordOf } from '../../api/reply';
-import { showToast } from '../../app/toast';
+import { showToast } from '../../components/toast';
 import type { Dashboard, StatusRow } from '../../model/records';
 import { storage } from '../../platform/storage';
 import { TOKEN_KEY } from '../../store/keys';

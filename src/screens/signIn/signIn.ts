@@ -1,6 +1,6 @@
 import { apiSignIn } from '../../api/endpoints';
 import { recordOf } from '../../api/reply';
-import { showToast } from '../../app/toast';
+import { showToast } from '../../components/toast';
 import type { LoginReply } from '../../model/records';
 import { credentialStore } from '../../platform/credentials';
 import type { Credentials } from '../../platform/credentials/types';

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-export type ToastKind = 'successToast' | 'warnToast' | 'errorToast';
+import type { ToastKind } from '../util/toastKind';
+
+export type { ToastKind };
 
 const BACKGROUND: Record<ToastKind, string> = {
   successToast: 'lightgreen',

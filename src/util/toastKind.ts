@@ -1,0 +1,2 @@
+/** The three toast kinds every layer may name. */
+export type ToastKind = 'successToast' | 'warnToast' | 'errorToast';
