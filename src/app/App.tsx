@@ -6,6 +6,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { sessionRecordingAppId, settingsError } from '../config/settings';
 import { messenger } from '../platform/messenger';
 import { sessionRecording } from '../platform/sessionRecording';
+import { splashScreen } from '../platform/splash';
 import { isStorageReady, prepareStorage } from '../platform/storage';
 import { system } from '../platform/system';
 import { log, logError } from '../util/log';
@@ -61,6 +62,15 @@ export default function App() {
   }, []);
 
   const problem = settingsError ?? storeError;
+  // The session gate, which hides the splash, never starts here: without this the splash would
+  // cover the message for good.
+  useEffect(() => {
+    if (!problem) return;
+    splashScreen
+      .hideWithFade()
+      .catch((error: unknown) => logError('Hiding the splash screen failed:', error));
+  }, [problem]);
+
   if (problem) {
     return (
       <View style={styles.problem}>
