@@ -54,7 +54,8 @@ function subscribe<T>(list: Handler<T>[], handler: Handler<T>) {
 export const locationService: LocationService = {
   async ready(config) {
     await call('ready');
-    fakeLocation.config = { ...fakeLocation.config, ...config };
+    // The hardest case for the app: the start-up configuration replaces what was in force.
+    fakeLocation.config = { ...config };
     return { enabled: fakeLocation.enabled };
   },
   async setConfig(config) {
