@@ -8,7 +8,7 @@ import { randomUUID } from 'node:crypto';
 
 import { type Caller, callerOf, type ServerContext } from '../context';
 import type { NewJobCode, NewPtoCode } from '../queries/codes';
-import { normaliseDecimal } from '../lib/decimal';
+import { isAmbiguousDecimal, normaliseDecimal } from '../lib/decimal';
 import { notFound, refuse, refuseResult } from '../lib/errors';
 import { isObject, type JsonObject, Problems, readFlag, readText } from '../lib/validation';
 import { parseIdParam } from './entries';
@@ -35,6 +35,10 @@ function readRate(source: JsonObject, problems: Problems): { sent: boolean; valu
   }
   if (typeof raw !== 'string' && typeof raw !== 'number') {
     problems.wrongType('job_code_rate', 'a number or blank');
+    return { sent: false, value: null };
+  }
+  if (isAmbiguousDecimal(String(raw))) {
+    problems.ambiguous('job_code_rate');
     return { sent: false, value: null };
   }
   const value = normaliseDecimal(String(raw), 4);
