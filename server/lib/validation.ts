@@ -30,6 +30,11 @@ export class Problems {
     this.record(field, AMBIGUOUS_DECIMAL_MESSAGE);
   }
 
+  /** A value that breaks a rule of the service the person fixes in the form: 200 like above. */
+  refuse(field: string, message: string): void {
+    this.record(field, message);
+  }
+
   private record(field: string, message: string): void {
     (this.fields[field] ??= []).push(message);
   }
