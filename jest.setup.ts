@@ -22,6 +22,7 @@ jest.mock('./src/platform/sessionRecording', () =>
 jest.mock('./src/platform/nativeModules', () => require('./src/platform/testing/nativeModules'));
 jest.mock('./src/platform/system', () => require('./src/platform/testing/system'));
 jest.mock('./src/platform/splash', () => require('./src/platform/testing/splash'));
+jest.mock('./src/platform/map', () => require('./src/platform/testing/map'));
 
 // jest-expo installs Expo's native fetch, which has no network under Jest. The app talks to real
 // servers on 127.0.0.1 in tests, so Node's own fetch is put back for every test file.
