@@ -126,4 +126,28 @@ function arrow(color) {
 
 writeFileSync(new URL('arrow-red-large.png', out), arrow('#e8261a'));
 
+// --- Clock-in: the success checkmark, a white tick on a green disc. ---
+function checkmark() {
+  const size = 200;
+  const c = size / 2;
+  const green = hex('#2fb344');
+  // Distance from (x, y) to the segment a-b.
+  const segment = (x, y, [ax, ay], [bx, by]) => {
+    const [vx, vy] = [bx - ax, by - ay];
+    const t = Math.max(0, Math.min(1, ((x - ax) * vx + (y - ay) * vy) / (vx * vx + vy * vy)));
+    return Math.hypot(x - ax - vx * t, y - ay - vy * t);
+  };
+  return png(size, (x, y) => {
+    const disc = cover(Math.hypot(x - c, y - c), 96);
+    if (disc === 0) return [0, 0, 0, 0];
+    const tick = Math.max(
+      cover(segment(x, y, [52, 104], [86, 138]), 11),
+      cover(segment(x, y, [86, 138], [150, 70]), 11),
+    );
+    const mix = green.map((v) => Math.round(v * (1 - tick) + 255 * tick));
+    return [...mix, Math.round(255 * disc)];
+  });
+}
+writeFileSync(new URL('check_green_large.png', out), checkmark());
+
 console.log('icons written');

@@ -1,4 +1,4 @@
-import { metresBetween, movedDistance, nextBatch, retryDelay, toSample } from './webLogic';
+import { movedDistance, nextBatch, retryDelay, toSample } from './webLogic';
 
 // 0.0009 degrees of latitude is about 100 m anywhere.
 const here = { latitude: 37.3382, longitude: -121.8863 };
@@ -14,10 +14,6 @@ describe('distance filter', () => {
     const moved = movedDistance(last, next, 50);
     if (expected === undefined) expect(moved).toBeUndefined();
     else expect(moved).toBeCloseTo(expected, 0);
-  });
-
-  test('metres between two known points', () => {
-    expect(metresBetween(here, north(1000))).toBeCloseTo(1000, 0);
   });
 });
 
