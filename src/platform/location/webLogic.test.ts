@@ -56,7 +56,7 @@ test('a browser fix becomes a sample in the server form', () => {
   const sample = toSample(fix, 'u-1', 120.04, Date.UTC(2026, 0, 5, 9, 0, 1, 0));
   expect(sample).toMatchObject({
     uuid: 'u-1',
-    timestamp: '2026-01-05T09:00:00.250Z',
+    timestamp: '2026-01-05T09:00:01.000Z',
     odometer: 120,
     age: 750,
     is_moving: true,

@@ -43,7 +43,8 @@ export function toSample(
   const { coords } = position;
   return {
     uuid,
-    timestamp: new Date(position.timestamp || recordedAt).toISOString(),
+    // When the service recorded it; a browser may hand out a fix it took a while ago.
+    timestamp: new Date(recordedAt).toISOString(),
     is_moving: true,
     odometer: Math.round(odometer * 10) / 10,
     age: Math.max(0, recordedAt - (position.timestamp || recordedAt)),

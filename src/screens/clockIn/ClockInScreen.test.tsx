@@ -37,7 +37,7 @@ async function showScreen() {
   await waitFor(() => expect(screen.getByRole('button', { name: 'Clock In' })).toBeTruthy());
 }
 
-const line = (label: string) => screen.getByLabelText(label).props.children as string;
+const line = (testId: string) => screen.getByTestId(testId).props.children as string;
 const styleOf = (testId: string) =>
   StyleSheet.flatten(screen.getByTestId(testId).props.style as object) as {
     marginHorizontal?: number;
@@ -73,7 +73,7 @@ describe('ClockInScreen', () => {
     await showScreen();
     expect(fakeLocation.config.headers).toEqual({ Authorization: 'Bearer session-token' });
     expect(requestsTo(STATUS_LUNCH)).toHaveLength(1);
-    expect(line('Clock status')).toBe('You are currently on lunch');
+    expect(line('status-line')).toBe('You are currently on lunch');
     expect(screen.getByRole('button', { name: 'Lunch End' })).toBeTruthy();
     expect(styleOf('clock-column').marginHorizontal).toBe(15);
     await waitFor(() => expect(fakeSystem.permissionRequests.length).toBe(2));
@@ -113,7 +113,7 @@ describe('ClockInScreen', () => {
       if (name === 'a failure text')
         setTransportOptions({ baseUrl: api.server().baseUrl, timeoutMs: 200 });
       await showScreen();
-      expect(line('Clock status')).toBe('');
+      expect(line('status-line')).toBe('');
       expect(api.toasts()).toContainEqual(['warnToast', 'Error loading status']);
     },
     20000,
@@ -128,8 +128,8 @@ describe('ClockInScreen', () => {
       fireEvent.press(button);
     });
     await waitFor(() => expect(api.toasts()).toHaveLength(1));
-    await waitFor(() => expect(line('Last action')).toBe('Clocked In at 9:00 AM'));
-    expect(line('Clock status')).toBe('You are currently clocked IN');
+    await waitFor(() => expect(line('last-action-line')).toBe('Clocked In at 9:00 AM'));
+    expect(line('status-line')).toBe('You are currently clocked IN');
     expect(requestsTo(CLOCK_IN).map((r) => JSON.parse(r.body) as unknown)).toEqual([
       { lat: '37.3355', long: '-121.8929' },
     ]);

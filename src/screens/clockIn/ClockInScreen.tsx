@@ -184,10 +184,10 @@ export function ClockInScreen() {
     <View style={styles.screen}>
       <View style={styles.statusArea}>
         <View style={styles.flex} />
-        <Text style={styles.line} accessibilityLabel="Clock status">
+        <Text style={styles.line} testID="status-line">
           {statusLine}
         </Text>
-        <Text style={styles.line} accessibilityLabel="Last action">
+        <Text style={styles.line} testID="last-action-line">
           {lastAction}
         </Text>
       </View>
@@ -223,7 +223,7 @@ export function ClockInScreen() {
         {busy ? (
           <BusyIndicator />
         ) : (
-          <View style={styles.columns}>
+          <View style={styles.columns} testID="clock-buttons">
             <View
               testID="clock-column"
               style={[styles.column, { marginHorizontal: lunchEnabled ? 15 : 60 }]}
@@ -268,5 +268,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: Color.white, fontSize: FontSize.size_xl },
+  // Dark text: white on these light fills is unreadable for many (contrast under 2:1).
+  buttonText: { color: Color.gray1, fontSize: FontSize.size_xl },
 });
