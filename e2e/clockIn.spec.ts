@@ -145,3 +145,20 @@ test('outside every work site a company that requires one refuses the clock-in',
   await expect(page.getByText('You are currently clocked OUT')).toBeVisible();
   expect(await storedPositions(page)).toBe(0);
 });
+
+test.describe('with location access refused', () => {
+  test.use({ permissions: [] });
+
+  test('a required position ends the clock-in with its toast, and nothing is recorded', async ({
+    page,
+  }) => {
+    await signIn(page, { username: 'harbor.worker', password: TEST_WORKER_PASSWORD });
+    await expect(dashboardTitle(page)).toBeVisible();
+    await menuButton(page).click();
+    await page.getByRole('button', { name: 'Clock In' }).first().click();
+    await expect(page.getByText('You are currently clocked OUT')).toBeVisible();
+    await clockInButton(page, 'Clock In').click();
+    await expect(toast(page, 'Please enable location services in phone settings.')).toBeVisible();
+    expect(await storedPositions(page)).toBe(0);
+  });
+});
