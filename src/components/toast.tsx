@@ -31,6 +31,7 @@ export function ToastBar({
   return (
     <View
       style={[styles.bar, { backgroundColor: BACKGROUND[kind] }]}
+      accessible
       role="alert"
       aria-live="polite"
       testID={kind}
