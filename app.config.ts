@@ -87,6 +87,8 @@ export function phoneConfig(config: ExpoConfig, settings: BuildSettings): ExpoCo
     },
     ios: {
       ...config.ios,
+      // Lets iOS hand the app a push token; Xcode switches it to production for a store build.
+      entitlements: { ...config.ios?.entitlements, 'aps-environment': 'development' },
       infoPlist: {
         ...config.ios?.infoPlist,
         NSLocationAlwaysAndWhenInUseUsageDescription: LOCATION_ALWAYS_TEXT,

@@ -200,6 +200,10 @@ function checkIos(dir, secrets) {
   for (const mode of ['location', 'remote-notification']) {
     check(modes?.includes(`<string>${mode}</string>`), `iOS runs in the background for ${mode}`);
   }
+  check(
+    read(dir, 'ios/VornelClock/VornelClock.entitlements').includes('<key>aps-environment</key>'),
+    'iOS may receive a push token',
+  );
   const delegate = read(dir, 'ios/VornelClock/AppDelegate.swift');
   check(delegate.includes('withModuleName: "VornelClock"'), 'iOS starts the root component');
   check(
