@@ -6,6 +6,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { sessionRecordingAppId, settingsError } from '../config/settings';
 import { messenger } from '../platform/messenger';
 import { sessionRecording } from '../platform/sessionRecording';
+import { startLocationService } from '../location/trackingService';
 import { splashScreen } from '../platform/splash';
 import { isStorageReady, prepareStorage } from '../platform/storage';
 import { system } from '../platform/system';
@@ -26,6 +27,7 @@ function runStartupSteps(): void {
   } catch (error) {
     logError('Session recording start failed:', error);
   }
+  void startLocationService(system.os);
 }
 
 function handlePendingPush(): void {
