@@ -1,5 +1,4 @@
 /* The browser's map view over Leaflet; loaded on demand by index.web.tsx only. */
-import 'leaflet/dist/leaflet.css';
 import { divIcon, type LatLngBoundsExpression, type Map as LeafletMap } from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -18,6 +17,7 @@ import {
 import { mapTileUrl } from '../../config/settings';
 import { isFinitePoint, type MapRegion, type Point } from '../../util/geometry';
 import { log } from '../../util/log';
+import { addLeafletStyle } from './leafletStyle';
 import type {
   MapCircleProps,
   MapHandle,
@@ -26,6 +26,8 @@ import type {
   MapViewProps,
   UserLocationEvent,
 } from './types';
+
+addLeafletStyle();
 
 const DEFAULT_CENTRE: [number, number] = [0, 0];
 const DEFAULT_ZOOM = 2;
