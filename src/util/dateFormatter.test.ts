@@ -50,3 +50,12 @@ const kinds: DateKind[] = ['dashboard', 'sectionHeaderNumber', 'entryFirstDate',
 test.each([null, undefined, '', 0])('%j is empty for every kind', (value) => {
   expect(kinds.map((kind) => format(value, kind))).toEqual(kinds.map(() => ''));
 });
+
+test.each([
+  [new Date(2023, 2, 5, 0, 30), '2023-03-05'],
+  [new Date(2023, 11, 31, 23, 59), '2023-12-31'],
+])("in the phone's own zone the day key is the date's own year, month and day", (date, key) => {
+  const own = createDateFormatter('ar-EG');
+  expect(own(date, 'sectionHeaderNumber')).toBe(key);
+  expect(own(date, 'entryDateBigEndian')).toBe(key);
+});

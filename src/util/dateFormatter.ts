@@ -58,8 +58,13 @@ export function createDateFormatter(locale?: string, timeZone?: string) {
     return found;
   };
 
-  // Not a locale format: always Western digits, year-month-day of the local date.
+  // Not a locale format: year-month-day of the local date. The phone's own zone is read from the
+  // date itself; a pinned zone has only Intl to go by.
+  const two = (n: number) => String(n).padStart(2, '0');
   const bigEndian = (date: Date) => {
+    if (timeZone === undefined) {
+      return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+    }
     const parts = formatter(
       'bigEndian',
       { year: 'numeric', month: '2-digit', day: '2-digit' },
