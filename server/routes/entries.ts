@@ -12,7 +12,7 @@ import { randomUUID } from 'node:crypto';
 
 import { type Caller, callerOf, type ServerContext } from '../context';
 import type { EntryFields, EntryRow, EntryType, NoteRow } from '../queries/entries';
-import { hoursToHundredths } from '../lib/decimal';
+import { hoursToHundredths, isAmbiguousDecimal } from '../lib/decimal';
 import { type ErrorKey, notFound, refuse, refuseResult } from '../lib/errors';
 import { localDate, parseDateTime, parseDay } from '../lib/time';
 import {
@@ -353,6 +353,10 @@ function readHours(entry: JsonObject, problems: Problems): Optional<number> {
   if (value === null || value === '') return { sent: true, value: null };
   if (typeof value !== 'string' && typeof value !== 'number') {
     problems.wrongType('pto_dur', 'hours as decimal text');
+    return { sent: false };
+  }
+  if (isAmbiguousDecimal(String(value))) {
+    problems.ambiguous('pto_dur');
     return { sent: false };
   }
   const hundredths = hoursToHundredths(String(value));

@@ -51,11 +51,23 @@ test.each([null, undefined, '', 0])('%j is empty for every kind', (value) => {
   expect(kinds.map((kind) => format(value, kind))).toEqual(kinds.map(() => ''));
 });
 
-test.each([
-  [new Date(2023, 2, 5, 0, 30), '2023-03-05'],
-  [new Date(2023, 11, 31, 23, 59), '2023-12-31'],
-])("in the phone's own zone the day key is the date's own year, month and day", (date, key) => {
-  const own = createDateFormatter('ar-EG');
-  expect(own(date, 'sectionHeaderNumber')).toBe(key);
-  expect(own(date, 'entryDateBigEndian')).toBe(key);
+describe('the day sent to the server in the phone zone', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['late in the evening', new Date(2023, 2, 5, 23, 59)],
+    ['just after midnight', new Date(2023, 2, 5, 0, 1)],
+  ])('%s stays on its own calendar day', (_, date) => {
+    expect(createDateFormatter()(date, 'entryDateBigEndian')).toBe('2023-03-05');
+  });
+
+  test('does not depend on how the engine labels Intl parts', () => {
+    // Some phone engines label the parts wrongly; the day must not read "0000--".
+    jest
+      .spyOn(Intl.DateTimeFormat.prototype, 'formatToParts')
+      .mockReturnValue([{ type: 'literal', value: '3/5/2023' }]);
+    expect(createDateFormatter()(new Date(2023, 2, 5, 12), 'sectionHeaderNumber')).toBe(
+      '2023-03-05',
+    );
+  });
 });

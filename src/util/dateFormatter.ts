@@ -58,12 +58,14 @@ export function createDateFormatter(locale?: string, timeZone?: string) {
     return found;
   };
 
-  // Not a locale format: year-month-day of the local date. The phone's own zone is read from the
-  // date itself; a pinned zone has only Intl to go by.
-  const two = (n: number) => String(n).padStart(2, '0');
+  // Not a locale format: always Western digits, year-month-day of the local date. The phone's
+  // own zone reads the date's own fields: some phone engines label Intl parts wrongly, which
+  // would send a day such as "0000--".
   const bigEndian = (date: Date) => {
     if (timeZone === undefined) {
-      return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+      const two = (n: number) => String(n).padStart(2, '0');
+      const year = String(date.getFullYear()).padStart(4, '0');
+      return `${year}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
     }
     const parts = formatter(
       'bigEndian',
