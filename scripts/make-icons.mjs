@@ -84,4 +84,46 @@ for (const [name, color] of [
 ]) {
   writeFileSync(new URL(`${name}.png`, out), dot(color));
 }
+
+// --- Map icons ---------------------------------------------------------------------------------
+
+// Inside a polygon given as [x, y] corners (even-odd rule).
+function insidePolygon(x, y, corners) {
+  let inside = false;
+  for (let i = 0, j = corners.length - 1; i < corners.length; j = i++) {
+    const [xi, yi] = corners[i];
+    const [xj, yj] = corners[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+// A red arrow pointing up (north), so that turning it by a heading points along the way taken.
+function arrow(color) {
+  const size = 48;
+  const corners = [
+    [24, 3],
+    [42, 25],
+    [30, 25],
+    [30, 45],
+    [18, 45],
+    [18, 25],
+    [6, 25],
+  ];
+  const samples = 4;
+  return png(size, (x, y) => {
+    let hits = 0;
+    for (let i = 0; i < samples; i++) {
+      for (let j = 0; j < samples; j++) {
+        const sx = x - 0.5 + (i + 0.5) / samples;
+        const sy = y - 0.5 + (j + 0.5) / samples;
+        if (insidePolygon(sx, sy, corners)) hits += 1;
+      }
+    }
+    return [...hex(color), Math.round((255 * hits) / (samples * samples))];
+  });
+}
+
+writeFileSync(new URL('arrow-red-large.png', out), arrow('#e8261a'));
+
 console.log('icons written');
