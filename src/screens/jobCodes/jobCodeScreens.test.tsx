@@ -346,7 +346,7 @@ describe('the save throttles', () => {
     ['create', 'CreateJobCode', 'POST', '/api/v1/job_codes', 1000],
     ['edit', 'EditJobCode', 'PATCH', '/api/v1/job_codes/7', 5000],
   ] as const)(
-    'on %s a second press within %4$s… is ignored',
+    'on the %s screen a second press within the throttle is ignored',
     async (_n, route, method, path, wait) => {
       // Refused, so the form stays and can be pressed again.
       replies[`${method} ${path}`] = json({ result: 'failure', status_msg: 'No' });
