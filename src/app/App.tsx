@@ -6,6 +6,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { sessionRecordingAppId, settingsError } from '../config/settings';
 import { messenger } from '../platform/messenger';
 import { sessionRecording } from '../platform/sessionRecording';
+import { startLocationService } from '../location/trackingService';
+import { splashScreen } from '../platform/splash';
 import { isStorageReady, prepareStorage } from '../platform/storage';
 import { system } from '../platform/system';
 import { log, logError } from '../util/log';
@@ -25,6 +27,7 @@ function runStartupSteps(): void {
   } catch (error) {
     logError('Session recording start failed:', error);
   }
+  void startLocationService(system.os);
 }
 
 function handlePendingPush(): void {
@@ -61,6 +64,15 @@ export default function App() {
   }, []);
 
   const problem = settingsError ?? storeError;
+  // The session gate, which hides the splash, never starts here: without this the splash would
+  // cover the message for good.
+  useEffect(() => {
+    if (!problem) return;
+    splashScreen
+      .hideWithFade()
+      .catch((error: unknown) => logError('Hiding the splash screen failed:', error));
+  }, [problem]);
+
   if (problem) {
     return (
       <View style={styles.problem}>
