@@ -183,11 +183,18 @@ function checkAndroid(dir, secrets) {
     read(dir, 'android/app/google-services.json').includes(secrets.firebase),
     'the Firebase configuration is copied in',
   );
+  const appGradle = read(dir, 'android/app/build.gradle');
   check(
-    read(dir, 'android/app/build.gradle').includes(
-      "apply plugin: 'com.google.gms.google-services'",
-    ),
+    appGradle.includes("apply plugin: 'com.google.gms.google-services'"),
     'the Firebase plugin is applied',
+  );
+  check(
+    appGradle.includes("project(':react-native-background-geolocation')"),
+    "the location service's Gradle setup is applied",
+  );
+  check(
+    read(dir, 'android/gradle.properties').includes('logrocket-maven'),
+    "session recording's Maven repository is added",
   );
 }
 
