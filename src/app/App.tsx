@@ -4,6 +4,7 @@ import { useFonts } from 'expo-font';
 import { memo, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { sessionRecordingAppId, settingsError } from '../config/settings';
+import { requestLatestRenderer } from '../platform/map';
 import { messenger } from '../platform/messenger';
 import { sessionRecording } from '../platform/sessionRecording';
 import { startLocationService } from '../location/trackingService';
@@ -22,6 +23,7 @@ let startedOnce = false;
 function runStartupSteps(): void {
   if (startedOnce) return;
   startedOnce = true;
+  requestLatestRenderer();
   try {
     sessionRecording.init(sessionRecordingAppId);
   } catch (error) {
