@@ -14,6 +14,7 @@ import { stringToBoolean } from '../../util/stringToBoolean';
 import { FontFamily } from '../../util/theme';
 import { choiceParts, useChoiceField } from './choiceFields';
 import {
+  pickerStart,
   statusText,
   type LunchRows,
   type TimeField,
@@ -54,11 +55,6 @@ const TIME_LABELS: Record<TimeField, string> = {
 };
 
 const IOS_PICKER_HEIGHT = 420;
-
-function pickerDate(value: TimeValue): Date {
-  const date = value instanceof Date ? value : value ? new Date(value) : new Date();
-  return Number.isNaN(date.getTime()) ? new Date() : date;
-}
 
 const timeText = (value: TimeValue) => dateFormatter(value, 'entryTimeIn');
 
@@ -142,7 +138,7 @@ export function TimeEntryForm({
             mode="datetime"
             inline
             iosHeight={IOS_PICKER_HEIGHT}
-            date={pickerDate(activeField ? entry[activeField] : null)}
+            date={pickerStart(activeField ? entry[activeField] : null)}
             label={activeField ? TIME_LABELS[activeField] : 'Time'}
             onConfirm={(date) => {
               const field = activeField;

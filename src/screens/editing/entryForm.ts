@@ -77,6 +77,12 @@ export function loadedWorkingEntry(entry: Entry): WorkingEntry {
 
 // ---- times ----
 
+/** Where a picker opens: the field's value, or now when it has none. */
+export function pickerStart(value: TimeValue, now: () => Date = () => new Date()): Date {
+  const date = value instanceof Date ? value : value ? new Date(value) : now();
+  return Number.isNaN(date.getTime()) ? now() : date;
+}
+
 function instant(value: TimeValue): number | null {
   if (value === null || value === undefined || value === '') return null;
   const ms = value instanceof Date ? value.getTime() : Date.parse(value);
