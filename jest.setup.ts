@@ -28,6 +28,7 @@ jest.mock('./src/platform/dateTimePicker', () =>
   require('./src/platform/dateTimePicker/index.web'),
 );
 jest.mock('./src/platform/location', () => require('./src/platform/testing/location'));
+jest.mock('./src/platform/map', () => require('./src/platform/testing/map'));
 
 // jest-expo installs Expo's native fetch, which has no network under Jest. The app talks to real
 // servers on 127.0.0.1 in tests, so Node's own fetch is put back for every test file.
