@@ -1,15 +1,21 @@
-// Time from navigation start to the sign-in screen being usable, against a bare Expo page
-// exported in the same run. Both are served from loopback; medians of alternating runs.
-import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync } from 'node:fs';
+// Start-up of the web app against a bare Expo page exported in the same run, all served from
+// loopback; medians of alternating runs. Two moments are timed from navigation start:
+//   sign-in: the "Sign In" button is in the document and enabled (no stored session);
+//   signed-in start: a stored session and a reload, until the dashboard shows its rows.
+// Also printed: the gzip size of the JavaScript that the first page loads.
+import { spawn, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { bundleSizes, exportWeb, kb } from '../scripts/webExport.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 15);
+const WORKER_PASSWORD = 'bench-worker-password';
+const MANAGER_PASSWORD = 'bench-manager-password';
 const TYPES = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -32,6 +38,33 @@ function serve(dir) {
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
+/** The sandbox server in its own process, serving the exported app and its API. */
+function startSandbox(webRoot, dbPath) {
+  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      VORNEL_HOST: '127.0.0.1',
+      VORNEL_PORT: '0',
+      VORNEL_DB: dbPath,
+      VORNEL_WEB_ROOT: webRoot,
+      VORNEL_LOG_LEVEL: 'warn',
+      VORNEL_MANAGER_PASSWORD: MANAGER_PASSWORD,
+      VORNEL_WORKER_PASSWORD: WORKER_PASSWORD,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((ok, fail) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk.toString();
+      const match = /Open:\s+(http:\/\/[\d.]+:\d+)\//.exec(output);
+      if (match) ok({ child, url: match[1] });
+    });
+    child.once('exit', (code) => fail(new Error(`the sandbox server exited (${code})`)));
+  });
+}
+
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   const found = spawnSync('which', ['chromium']).stdout?.toString().trim();
@@ -44,7 +77,10 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)];
 };
 
+const url = (server) => `http://127.0.0.1:${server.address().port}/`;
+
 const work = mkdtempSync(join(tmpdir(), 'vornel-startup-'));
+let sandbox;
 try {
   const appDist = join(work, 'app');
   const bareDist = join(work, 'bare');
@@ -52,16 +88,22 @@ try {
   exportWeb(join(root, 'bench/bare-app'), bareDist, 'ignore');
   const appServer = await serve(appDist);
   const bareServer = await serve(bareDist);
+  sandbox = await startSandbox(appDist, join(work, 'bench.sqlite'));
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
 
-  // The page notes the moment the control is first in the document and enabled; reading it
-  // there keeps the driver's own polling out of the figure.
-  async function measure(server, label) {
-    const context = await browser.newContext();
+  // The page notes the moment the control is first in the document, shown and enabled; reading
+  // it there keeps the driver's own polling out of the figure.
+  async function measure(target, selector, contextOptions = {}) {
+    const context = await browser.newContext(contextOptions);
     const page = await context.newPage();
+    const scripts = [];
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.endsWith('.js')) scripts.push(path);
+    });
     await page.addInitScript((wanted) => {
       const seen = () => {
-        const el = document.querySelector(`[aria-label="${wanted}"]`);
+        const el = document.querySelector(wanted);
         if (!el || el.getAttribute('aria-disabled') === 'true' || el.getClientRects().length === 0)
           return false;
         window.__interactiveAt = performance.now();
@@ -69,29 +111,67 @@ try {
       };
       const observer = new MutationObserver(() => seen() && observer.disconnect());
       observer.observe(document, { childList: true, subtree: true, attributes: true });
-    }, label);
-    await page.goto(`http://127.0.0.1:${server.address().port}/`);
-    await page.waitForFunction(() => window.__interactiveAt !== undefined);
+    }, selector);
+    await page.goto(target);
+    await page.waitForFunction(() => window.__interactiveAt !== undefined, null, {
+      timeout: 60_000,
+    });
     const ms = await page.evaluate(() => window.__interactiveAt);
     await context.close();
-    return ms;
+    return { ms, scripts };
   }
 
+  // One sign-in through the form leaves the session in the browser's store, as a person's would.
+  async function storedSession() {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(`${sandbox.url}/`);
+    await page.getByLabel('Username or Email').fill('manager');
+    await page.getByLabel('Password', { exact: true }).fill(MANAGER_PASSWORD);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByRole('img', { name: 'Clocked in' }).first().waitFor({ timeout: 60_000 });
+    const state = await context.storageState();
+    await context.close();
+    return state;
+  }
+
+  const SIGN_IN = '[aria-label="Sign In"]';
+  const READY = '[aria-label="Ready"]';
+  const ROWS = '[aria-label="Clocked in"]';
+  const storageState = await storedSession();
   const app = [];
   const bare = [];
+  const signedIn = [];
+  let firstPage = [];
   for (let i = 0; i < runs; i++) {
-    app.push(await measure(appServer, 'Sign In'));
-    bare.push(await measure(bareServer, 'Ready'));
+    const run = await measure(url(appServer), SIGN_IN);
+    app.push(run.ms);
+    firstPage = run.scripts;
+    bare.push((await measure(url(bareServer), READY)).ms);
+    signedIn.push((await measure(`${sandbox.url}/`, ROWS, { storageState })).ms);
   }
   await browser.close();
   appServer.close();
   bareServer.close();
+
+  const firstPageGzip = [...new Set(firstPage)].reduce(
+    (sum, path) => sum + gzipSync(readFileSync(join(appDist, path)), { level: 9 }).length,
+    0,
+  );
   const a = median(app);
   const b = median(bare);
-  console.log(`JavaScript: app ${gzipKb(appDist)} gzip, bare Expo page ${gzipKb(bareDist)} gzip`);
+  const s = median(signedIn);
+  console.log(
+    `JavaScript: first page ${kb(firstPageGzip)} gzip (${new Set(firstPage).size} files), ` +
+      `whole app ${gzipKb(appDist)} gzip, bare Expo page ${gzipKb(bareDist)} gzip`,
+  );
   console.log(
     `startup to interactive: app median ${a.toFixed(1)} ms, bare Expo page median ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)} (${runs} runs each)`,
   );
+  console.log(
+    `signed-in start to the dashboard's rows: median ${s.toFixed(1)} ms, ratio ${(s / b).toFixed(2)} to the bare page`,
+  );
 } finally {
+  sandbox?.child.kill();
   rmSync(work, { recursive: true, force: true });
 }

@@ -34,6 +34,8 @@ export interface TestServer extends Server {
   accounts: DemoAccount[];
   /** Ends every session of the user, as an administrator revoking access would. */
   revokeSessions(userName: string): number;
+  /** Lets the workers of the user's company manage job codes, or stops them, as its admin would. */
+  allowWorkersToEditJobCodes(userName: string, allowed: boolean): void;
   close(): Promise<void>;
 }
 
@@ -89,6 +91,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     revokeSessions(userName) {
       const user = server.ctx.accounts.userByLogin(userName);
       return user ? server.ctx.accounts.revokeUserSessions(user.id) : 0;
+    },
+    allowWorkersToEditJobCodes(userName, allowed) {
+      const user = server.ctx.accounts.userByLogin(userName);
+      if (!user) throw new Error(`No user ${userName}`);
+      server.ctx.accounts.setWorkersEditJobCodes(user.company_id, allowed, now());
     },
     async close() {
       await server.app.close();

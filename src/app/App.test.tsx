@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { fakeNative } from '../platform/testing/nativeModules';
 import { fakeMessenger } from '../platform/testing/messenger';
 import { fakeSplash } from '../platform/testing/splash';
-import { storage } from '../platform/testing/storage';
+import { fakeStorageOpening, storage } from '../platform/testing/storage';
 import { fakeSystem } from '../platform/testing/system';
 import { startTestApi, type TestApi } from '../api/testing/testApi';
 import App from './App';
@@ -17,6 +17,7 @@ beforeEach(async () => {
   fakeMessenger.reset();
   fakeSplash.reset();
   fakeSystem.reset();
+  fakeStorageOpening.reset();
   api = await startTestApi();
   api.answer('POST /v1/app_profile.json', { body: {} });
   api.answer('POST /v1/dashboard_with_lunch.json', { body: { result: true, contents: [] } });
@@ -94,6 +95,17 @@ describe('session gate', () => {
 });
 
 describe('start-up', () => {
+  test('a store that cannot be opened is shown, with the splash out of the way', async () => {
+    fakeStorageOpening.failWith = new Error('disk full');
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await render(<App />);
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent('The app could not open its storage.'),
+    );
+    await waitFor(() => expect(fakeSplash.hidden).toBe(1));
+    jest.restoreAllMocks();
+  });
+
   test('every return to the foreground hands pending pushes to the messenger', async () => {
     await startApp();
     await act(async () => {

@@ -7,7 +7,9 @@ import { fakeCredentials } from '../../platform/testing/credentials';
 import { fakeMessenger } from '../../platform/testing/messenger';
 import { storage } from '../../platform/testing/storage';
 import { fakeSystem } from '../../platform/testing/system';
+import { setTransportOptions } from '../../api/makeRequest';
 import { startTestApi, type TestApi } from '../../api/testing/testApi';
+import { closedPortUrl } from '../../api/testing/testServer';
 
 const TOKEN = 'tok-5f1e9c';
 const PASSWORD = 'pw-Secret-81';
@@ -205,6 +207,8 @@ describe('sign-in', () => {
   test('no connection shows only the transport toast', async () => {
     await showSignIn();
     await api.close();
+    // A port nothing listens on, never the default address, which may well be in use.
+    setTransportOptions({ baseUrl: await closedPortUrl() });
     await act(async () => fireEvent.press(signInButton()));
     await waitFor(() => screen.getByText('No internet connection'));
     expect(storage.getString('user.token')).toBeUndefined();
