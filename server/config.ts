@@ -24,6 +24,8 @@ export interface Config {
   webRoot: string;
   corsOrigins: string[];
   logLevel: string;
+  /** One JSON line per request; off unless VORNEL_LOG_REQUESTS=1. */
+  logRequests: boolean;
 }
 
 const LOG_LEVELS = new Set(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']);
@@ -66,5 +68,6 @@ export function readConfig(env: NodeJS.ProcessEnv, argv: string[]): Config {
       .map((origin) => origin.trim())
       .filter(Boolean),
     logLevel,
+    logRequests: env.VORNEL_LOG_REQUESTS === '1' || env.VORNEL_LOG_REQUESTS === 'true',
   };
 }

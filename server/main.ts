@@ -55,6 +55,7 @@ async function main(): Promise<void> {
     webRoot: config.webRoot,
     corsOrigins: config.corsOrigins,
     logger: { level: config.logLevel },
+    logRequests: config.logRequests,
   });
   const seedOptions = {
     managerPassword: config.managerPassword,

@@ -216,6 +216,16 @@ function checkShiftTimes(
     } else if (timeIn > ctx.now() + 60) {
       problems.add('time_in', "can't be in the future for a shift that is still open");
     }
+    // An open shift ends at the clock-out, so none of its times may lie ahead of now.
+    if (lunchStart !== null && lunchStart > ctx.now() + 60) {
+      problems.add('lunch_start', "can't be in the future for a shift that is still open");
+    }
+    if (lunchEnd !== null && lunchEnd > ctx.now() + 60) {
+      problems.add('lunch_end', "can't be in the future for a shift that is still open");
+    }
+    if (fields.is_approved === 1) {
+      problems.add('is_approved', "can't be set while the shift is still open");
+    }
   }
 }
 
