@@ -144,6 +144,8 @@ export function LeafletMapView({
         style={StyleSheet.absoluteFill as object}
         {...(opening ?? { center: DEFAULT_CENTRE, zoom: DEFAULT_ZOOM })}
         dragging={scrollEnabled ?? true}
+        // A map that cannot be moved is a picture (on the details screen, one button): no zoom buttons.
+        zoomControl={scrollEnabled ?? true}
         attributionControl={mapTileUrl !== ''}
       >
         {mapTileUrl !== '' && <TileLayer url={mapTileUrl} />}
