@@ -65,6 +65,7 @@ test('a manager adds a job code, changes its rate and deletes it', async ({ page
   await expectAccessible(page, 'job code menu');
   await page.keyboard.press('Escape');
   await expect(menu).toBeHidden();
+  await expect(more).toBeFocused();
 
   // "No" closes the dialog and deletes nothing.
   page.once('dialog', (dialog) => void dialog.dismiss());

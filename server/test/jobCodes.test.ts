@@ -173,7 +173,8 @@ describe('the demo setting for workers and job codes', () => {
   ];
   for (const [value, expected] of VALUES) {
     it(`${JSON.stringify(value)} reads as ${String(expected)}`, () => {
-      const env = value === undefined ? {} : { VORNEL_DEMO_WORKERS_EDIT_JOB_CODES: value };
+      const env: NodeJS.ProcessEnv = { NODE_ENV: 'test' };
+      if (value !== undefined) env.VORNEL_DEMO_WORKERS_EDIT_JOB_CODES = value;
       if (expected === undefined) {
         assert.throws(() => readConfig(env, []), /VORNEL_DEMO_WORKERS_EDIT_JOB_CODES/);
       } else {
