@@ -16,8 +16,8 @@ import {
 } from 'react-leaflet';
 import { mapTileUrl } from '../../config/settings';
 import { isFinitePoint, type MapRegion, type Point } from '../../util/geometry';
-import { log } from '../../util/log';
 import { addLeafletStyle } from './leafletStyle';
+import { watchOwnPosition } from './watchOwnPosition';
 import type {
   MapCircleProps,
   MapHandle,
@@ -97,25 +97,19 @@ function UserLocation({ onChange }: { onChange?: (event: UserLocationEvent) => v
     latest.current = onChange;
   });
 
-  useEffect(() => {
-    const geolocation = globalThis.navigator?.geolocation;
-    if (!geolocation) return;
-    const id = geolocation.watchPosition(
-      ({ coords }) => {
-        const coordinate = { latitude: coords.latitude, longitude: coords.longitude };
+  useEffect(
+    () =>
+      watchOwnPosition(globalThis.navigator?.geolocation, (coordinate) => {
         setPosition(coordinate);
         latest.current?.({ coordinate });
-      },
-      // The browser reports passing failures between positions; the watch goes on regardless.
-      (error) => log('Map position unavailable:', error.message),
-      { enableHighAccuracy: false },
-    );
-    return () => geolocation.clearWatch(id);
-  }, []);
+      }),
+    [],
+  );
 
   if (!position) return null;
   return (
     <CircleMarker
+      className="map-user-location"
       center={[position.latitude, position.longitude]}
       radius={7}
       pathOptions={{
@@ -123,7 +117,6 @@ function UserLocation({ onChange }: { onChange?: (event: UserLocationEvent) => v
         weight: 2,
         fillColor: '#328bf0',
         fillOpacity: 1,
-        className: 'map-user-location',
       }}
     />
   );
@@ -171,6 +164,7 @@ export function LeafletCircle({ center, radius, strokeColor, fillColor }: MapCir
   if (!isFinitePoint(center) || !Number.isFinite(radius)) return null;
   return (
     <Circle
+      className="map-circle"
       center={latLng(center)}
       radius={radius}
       // The colours carry their own alpha.
@@ -180,7 +174,6 @@ export function LeafletCircle({ center, radius, strokeColor, fillColor }: MapCir
         weight: 1,
         fillColor,
         fillOpacity: 1,
-        className: 'map-circle',
       }}
     />
   );
@@ -264,8 +257,9 @@ export function LeafletPolyline({ coordinates, strokeColor, strokeWidth }: MapPo
   if (positions.length === 0) return null;
   return (
     <Polyline
+      className="map-line"
       positions={positions}
-      pathOptions={{ color: strokeColor, weight: strokeWidth, opacity: 1, className: 'map-line' }}
+      pathOptions={{ color: strokeColor, weight: strokeWidth, opacity: 1 }}
     />
   );
 }
