@@ -143,6 +143,7 @@ export function TextAreaBox({
           numberOfLines={10}
           textAlignVertical="top"
           accessibilityLabel={textField}
+          placeholderTextColor={Color.placeholder}
         />
       ) : (
         <Text style={[contentStyle, styles.readOnly]} accessibilityLabel={textField}>
