@@ -145,9 +145,9 @@ export function TextAreaBox({
           accessibilityLabel={textField}
         />
       ) : (
-        <Text style={[contentStyle, styles.readOnly]} accessibilityLabel={textField}>
-          {textArea ?? ''}
-        </Text>
+        // No label of its own: the title above names it, and a label on plain text is not
+        // allowed in the browser's accessibility tree.
+        <Text style={[contentStyle, styles.readOnly]}>{textArea ?? ''}</Text>
       )}
     </View>
   );
