@@ -145,9 +145,7 @@ export function TextAreaBox({
           accessibilityLabel={textField}
         />
       ) : (
-        <Text style={[contentStyle, styles.readOnly]} accessibilityLabel={textField}>
-          {textArea ?? ''}
-        </Text>
+        <Text style={[contentStyle, styles.readOnly]}>{textArea ?? ''}</Text>
       )}
     </View>
   );

@@ -33,10 +33,7 @@ export function TextRow({
             accessibilityRole="text"
           />
         ) : (
-          <Text
-            style={[rowStyles.value, { flex: valueFlex }, rowStyles.readOnly]}
-            accessibilityLabel={label ? `${label} value` : undefined}
-          >
+          <Text style={[rowStyles.value, { flex: valueFlex }, rowStyles.readOnly]}>
             {value ?? ''}
           </Text>
         )}

@@ -143,6 +143,13 @@ export function LeafletMapView({
         style={StyleSheet.absoluteFill as object}
         {...(opening ?? { center: DEFAULT_CENTRE, zoom: DEFAULT_ZOOM })}
         dragging={scrollEnabled ?? true}
+        // A map that cannot be moved is a picture: no zoom buttons, no keyboard stop of its own.
+        keyboard={scrollEnabled ?? true}
+        zoomControl={scrollEnabled ?? true}
+        scrollWheelZoom={scrollEnabled ?? true}
+        doubleClickZoom={scrollEnabled ?? true}
+        touchZoom={scrollEnabled ?? true}
+        boxZoom={scrollEnabled ?? true}
         attributionControl={mapTileUrl !== ''}
       >
         {mapTileUrl !== '' && <TileLayer url={mapTileUrl} />}
@@ -201,6 +208,7 @@ export function LeafletMarker({
   callout,
   calloutWidth,
   accessibilityLabel,
+  interactive = true,
 }: MapMarkerProps) {
   // An image marker's picture is drawn by React into the icon's own element.
   const holder = useMemo(() => (image ? document.createElement('div') : undefined), [image]);
@@ -225,6 +233,8 @@ export function LeafletMarker({
       zIndexOffset={(zIndex ?? 0) * 1000}
       title={accessibilityLabel}
       alt={accessibilityLabel}
+      interactive={interactive}
+      keyboard={interactive}
     >
       {image &&
         holder &&
