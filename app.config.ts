@@ -82,7 +82,7 @@ export function phoneConfig(config: ExpoConfig, settings: BuildSettings): ExpoCo
     ...config,
     android: {
       ...config.android,
-      permissions: ANDROID_PERMISSIONS,
+      permissions: [...new Set([...(config.android?.permissions ?? []), ...ANDROID_PERMISSIONS])],
       ...(settings.googleServicesJson ? { googleServicesFile: settings.googleServicesJson } : {}),
     },
     ios: {

@@ -28,8 +28,15 @@ export function describeViolations(violations: readonly Violation[]): string {
  * Runs axe on the current page and fails on serious or critical violations.
  * `what` names the screen or dialog in the failure message, e.g. "sign-in" or "open drawer".
  */
-export async function expectAccessible(page: Page, what: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+export async function expectAccessible(
+  page: Page,
+  what: string,
+  /** CSS selectors of parts left out, each with its reason at the call. */
+  exclude: readonly string[] = [],
+): Promise<void> {
+  const builder = new AxeBuilder({ page }).withTags(TAGS);
+  for (const selector of exclude) builder.exclude(selector);
+  const results = await builder.analyze();
   const failing = results.violations.filter((v) => v.impact && FAILING_IMPACTS.has(v.impact));
   expect(describeViolations(failing), `${what}: serious or critical accessibility violations`).toBe(
     '',

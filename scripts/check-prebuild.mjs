@@ -29,7 +29,7 @@ function run(command, args, options) {
   if (result.status !== 0) {
     throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
   }
-  return `${result.stdout}${result.stderr}`;
+  return { stdout: result.stdout, log: `${result.stdout}${result.stderr}` };
 }
 
 const SETTING_NAMES = [
@@ -52,13 +52,20 @@ function copyProject() {
   const dir = mkdtempSync(join(tmpdir(), 'vornel-prebuild-'));
   const listed = run('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
     cwd: root,
-  });
+  }).stdout;
   const files = listed.split('\0').filter((file) => file && existsSync(join(root, file)));
   run('tar', ['-cf', join(dir, '.files.tar'), '-C', root, ...files], {});
   run('tar', ['-xf', '.files.tar'], { cwd: dir });
   rmSync(join(dir, '.files.tar'));
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  const git = ['-c', 'user.name=check', '-c', 'user.email=check@localhost'];
+  const git = [
+    '-c',
+    'user.name=check',
+    '-c',
+    'user.email=check@localhost',
+    '-c',
+    'commit.gpgsign=false',
+  ];
   run('git', ['init', '-q'], { cwd: dir });
   run('git', ['add', '-A'], { cwd: dir });
   run('git', [...git, 'commit', '-q', '-m', 'copy'], { cwd: dir });
@@ -69,19 +76,21 @@ function prebuild(dir, settings) {
   return run('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'], {
     cwd: dir,
     env: prebuildEnv(settings),
-  });
+  }).log;
 }
 
 const read = (dir, file) => readFileSync(join(dir, file), 'utf8');
 
 /** Every file git would offer to commit after the prebuild: changed, new and not ignored. */
 function committable(dir) {
-  const status = run('git', ['status', '--porcelain', '-z', '--untracked-files=all'], { cwd: dir });
+  const status = run('git', ['status', '--porcelain', '-z', '--untracked-files=all'], {
+    cwd: dir,
+  }).stdout;
   const changed = status
     .split('\0')
     .filter(Boolean)
     .map((line) => line.slice(3));
-  const tracked = run('git', ['ls-files', '-z'], { cwd: dir }).split('\0').filter(Boolean);
+  const tracked = run('git', ['ls-files', '-z'], { cwd: dir }).stdout.split('\0').filter(Boolean);
   return { changed, all: [...new Set([...tracked, ...changed])] };
 }
 
@@ -90,7 +99,7 @@ function checkLinked(dir) {
     JSON.parse(
       run('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
         cwd: dir,
-      }),
+      }).stdout,
     ).modules.find((found) => found.packageName === 'vornel-native');
   const android = resolveFor('android');
   const androidClasses = android?.projects.flatMap((p) => p.modules.map((m) => m.classifier));
@@ -183,11 +192,18 @@ function checkAndroid(dir, secrets) {
     read(dir, 'android/app/google-services.json').includes(secrets.firebase),
     'the Firebase configuration is copied in',
   );
+  const appGradle = read(dir, 'android/app/build.gradle');
   check(
-    read(dir, 'android/app/build.gradle').includes(
-      "apply plugin: 'com.google.gms.google-services'",
-    ),
+    appGradle.includes("apply plugin: 'com.google.gms.google-services'"),
     'the Firebase plugin is applied',
+  );
+  check(
+    appGradle.includes("project(':react-native-background-geolocation')"),
+    "the location service's Gradle setup is applied",
+  );
+  check(
+    read(dir, 'android/gradle.properties').includes('logrocket-maven'),
+    "session recording's Maven repository is added",
   );
 }
 

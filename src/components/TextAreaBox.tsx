@@ -145,6 +145,8 @@ export function TextAreaBox({
           accessibilityLabel={textField}
         />
       ) : (
+        // No label of its own: the title above names it, and a label on plain text is not
+        // allowed in the browser's accessibility tree.
         <Text style={[contentStyle, styles.readOnly]}>{textArea ?? ''}</Text>
       )}
     </View>

@@ -14,7 +14,14 @@ class FCMTokenManagerModule : Module() {
     // Resolves to the current FCM registration token. Rejects when Firebase is not set up in this
     // build (no google-services.json) or cannot reach its service; the token is never logged.
     AsyncFunction("fetchToken") { promise: Promise ->
-      FirebaseMessaging.getInstance().token.addOnCompleteListener { task ->
+      val messaging =
+        try {
+          FirebaseMessaging.getInstance()
+        } catch (error: IllegalStateException) {
+          promise.reject(CodedException("ERR_FCM_SETUP", "Firebase is not set up in this build", error))
+          return@AsyncFunction
+        }
+      messaging.token.addOnCompleteListener { task ->
         val token = if (task.isSuccessful) task.result else null
         if (token.isNullOrEmpty()) {
           val reason = task.exception?.message ?: "Firebase gave no token"
