@@ -33,7 +33,10 @@ export function TextRow({
             accessibilityRole="text"
           />
         ) : (
-          <Text style={[rowStyles.value, { flex: valueFlex }, rowStyles.readOnly]}>
+          <Text
+            style={[rowStyles.value, { flex: valueFlex }, rowStyles.readOnly]}
+            accessibilityLabel={label ? `${label} value` : undefined}
+          >
             {value ?? ''}
           </Text>
         )}
