@@ -7,6 +7,12 @@ import { ACCOUNTS, dashboardTitle, expect, menuButton, signIn, test } from './fi
 // pins stand apart, checks the same pins in full.
 const PINS_AT_THEIR_PLACES = ['.leaflet-marker-pane'];
 
+/** The open callout, once its fade-in has ended (half-faded text reads as too faint). */
+async function calloutShown(page: Page) {
+  await expect(page.locator('.leaflet-popup')).toHaveCount(1);
+  await expect(page.locator('.leaflet-popup')).toHaveCSS('opacity', '1');
+}
+
 const circles = (page: Page) => page.locator('path.map-circle');
 const pins = (page: Page) => page.locator('.map-pin');
 
@@ -53,6 +59,7 @@ test('the geofence screen draws the company’s sites and follows the server', a
   await expect(page.getByText('North Warehouse')).toHaveCount(0);
   await page.getByRole('button', { name: 'Geofence North Warehouse' }).click();
   await expect(page.getByText('North Warehouse')).toBeVisible();
+  await calloutShown(page);
   await expectAccessible(page, 'geofence callout');
 
   // A site added on the server shows on the next visit, and the stored list follows.
@@ -104,5 +111,6 @@ test('a time entry’s route opens full screen with the time of each point', asy
   await expect(page.getByText(/^\w{3} \d{1,2}, \d{4}, \d\d:\d\d [AP]M clock out$/)).toBeVisible();
   await map.getByRole('button', { name: 'Recorded position' }).first().click();
   await expect(page.getByText(/^\w{3} \d{1,2}, \d{4}, \d\d:\d\d [AP]M ping$/)).toBeVisible();
+  await calloutShown(page);
   await expectAccessible(page, 'entry map callout', PINS_AT_THEIR_PLACES);
 });

@@ -2,7 +2,7 @@
 import { divIcon, type LatLngBoundsExpression, type Map as LeafletMap } from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import {
   Circle,
   CircleMarker,
@@ -16,6 +16,7 @@ import {
 } from 'react-leaflet';
 import { mapTileUrl } from '../../config/settings';
 import { isFinitePoint, type MapRegion, type Point } from '../../util/geometry';
+import { CalloutText } from './CalloutText';
 import { addLeafletStyle } from './leafletStyle';
 import { watchOwnPosition } from './watchOwnPosition';
 import type {
@@ -143,6 +144,8 @@ export function LeafletMapView({
         style={StyleSheet.absoluteFill as object}
         {...(opening ?? { center: DEFAULT_CENTRE, zoom: DEFAULT_ZOOM })}
         dragging={scrollEnabled ?? true}
+        // A map that cannot be moved is a picture (on the details screen, one button): no zoom buttons.
+        zoomControl={scrollEnabled ?? true}
         attributionControl={mapTileUrl !== ''}
       >
         {mapTileUrl !== '' && <TileLayer url={mapTileUrl} />}
@@ -241,11 +244,7 @@ export function LeafletMarker({
         )}
       {callout !== undefined && (
         <Popup>
-          <View style={calloutWidth === undefined ? undefined : { width: calloutWidth }}>
-            <Text numberOfLines={1} style={styles.callout}>
-              {callout}
-            </Text>
-          </View>
+          <CalloutText text={callout} width={calloutWidth} />
         </Popup>
       )}
     </Marker>
@@ -266,5 +265,4 @@ export function LeafletPolyline({ coordinates, strokeColor, strokeWidth }: MapPo
 
 const styles = StyleSheet.create({
   frame: { position: 'relative', overflow: 'hidden' },
-  callout: { textAlign: 'center' },
 });

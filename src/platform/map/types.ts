@@ -23,7 +23,7 @@ export interface MapViewProps {
    * the map was created is applied once, as if the map had opened on it.
    */
   initialRegion?: MapRegion;
-  /** Panning by the user; on unless false. */
+  /** Panning by the user; on unless false (the browser then shows no zoom buttons either). */
   scrollEnabled?: boolean;
   /** Draws the user's own position and reports it through `onUserLocationChange`. */
   showsUserLocation?: boolean;
