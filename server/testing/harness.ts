@@ -52,6 +52,8 @@ export interface TestServerOptions {
   workerPassword?: string;
   /** Receives the server's log at its most detailed level. */
   logStream?: Writable;
+  /** A log line per request in that log (default on when a log stream is given). */
+  logRequests?: boolean;
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
@@ -68,6 +70,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     passwordCost: TEST_PASSWORD_COST,
     corsOrigins: ['http://localhost:8081'],
     logger: options.logStream ? { level: 'trace', stream: options.logStream } : false,
+    logRequests: options.logRequests ?? options.logStream !== undefined,
   });
   let accounts: DemoAccount[] = [];
   if ((options.seed ?? 'demo') === 'demo') {
@@ -92,7 +95,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     allowWorkersToEditJobCodes(userName, allowed) {
       const user = server.ctx.accounts.userByLogin(userName);
       if (!user) throw new Error(`No user ${userName}`);
-      server.ctx.accounts.setWorkersEditJobCodes(user.company_id, allowed, now());
+      server.ctx.accounts.setWorkersEditJobCodes(user.company_id, allowed, server.ctx.now());
     },
     async close() {
       await server.app.close();

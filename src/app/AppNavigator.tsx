@@ -8,13 +8,13 @@ import {
   SafeAreaView,
   type Metrics,
 } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderButtonsProvider';
 import { SignInScreen } from '../screens/signIn/SignInScreen';
 import { TOKEN_KEY } from '../store/keys';
 import type { SignInStackParamList } from './routes';
 import { HomeStackNavigator } from './HomeStackNavigator';
-import { toastConfig } from '../components/toast';
+import { navigationTheme } from './navigationTheme';
+import { ToastHost } from '../components/toast';
 import { startSessionGate } from './tokenHandOver';
 import { useStoredString } from './useStoredString';
 
@@ -52,11 +52,14 @@ export function AppNavigator() {
     <SafeAreaProvider initialMetrics={startingMetrics()}>
       <SafeAreaView style={styles.fill}>
         <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
-        <NavigationContainer documentTitle={{ formatter: () => 'Vornel Clock' }}>
+        <NavigationContainer
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => 'Vornel Clock' }}
+        >
           <HeaderButtonsProvider stackType="native">
             {token === undefined ? <SignInNavigator /> : <HomeStackNavigator />}
           </HeaderButtonsProvider>
-          <Toast config={toastConfig} />
+          <ToastHost />
         </NavigationContainer>
       </SafeAreaView>
     </SafeAreaProvider>

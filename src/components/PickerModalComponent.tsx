@@ -77,6 +77,8 @@ export function PickerModalComponent({
       backdropOpacity={0.4}
       backdropTransitionOutTiming={0}
       style={styles.sheet}
+      // Names the sheet's dialog for assistive technology (passed on to the platform's modal).
+      {...({ 'aria-label': accessibilityLabel ?? 'Choices' } as object)}
     >
       <View style={styles.wheelBox}>
         <ChoicePicker

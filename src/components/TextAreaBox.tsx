@@ -143,11 +143,12 @@ export function TextAreaBox({
           numberOfLines={10}
           textAlignVertical="top"
           accessibilityLabel={textField}
+          placeholderTextColor={Color.placeholder}
         />
       ) : (
-        <Text style={[contentStyle, styles.readOnly]} accessibilityLabel={textField}>
-          {textArea ?? ''}
-        </Text>
+        // No label of its own: the title above names it, and a label on plain text is not
+        // allowed in the browser's accessibility tree.
+        <Text style={[contentStyle, styles.readOnly]}>{textArea ?? ''}</Text>
       )}
     </View>
   );

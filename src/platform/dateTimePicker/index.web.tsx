@@ -7,7 +7,14 @@ import type { DateTimePickerComponent, DateTimePickerProps } from './types';
 
 /** Both phone pickers render nothing in a browser: a modal around the browser's own input. */
 export const DateTimePicker: DateTimePickerComponent = ({ isVisible, onCancel, ...props }) => (
-  <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
+  <Modal
+    visible={isVisible}
+    transparent
+    // Without an animation the browser's modal takes the dialog role at once.
+    animationType="none"
+    onRequestClose={onCancel}
+    {...({ 'aria-label': props.label } as object)}
+  >
     {/* Mounted afresh at each opening, so it starts from the value it was given. */}
     {isVisible && <PickerBody {...props} onCancel={onCancel} />}
   </Modal>
@@ -24,7 +31,7 @@ function PickerBody({
   const picked = fromInputValue(text, mode, date);
   return (
     <View style={styles.backdrop}>
-      <View style={styles.sheet} role="dialog" aria-label={label}>
+      <View style={styles.sheet}>
         <Text style={styles.title}>{label}</Text>
         <input
           type={inputType(mode)}
@@ -45,7 +52,7 @@ function PickerBody({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Confirm"
-            accessibilityState={{ disabled: picked === null }}
+            aria-disabled={picked === null}
             disabled={picked === null}
             onPress={() => picked && onConfirm(picked)}
             style={styles.button}

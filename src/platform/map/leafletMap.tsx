@@ -1,9 +1,8 @@
 /* The browser's map view over Leaflet; loaded on demand by index.web.tsx only. */
-import 'leaflet/dist/leaflet.css';
 import { divIcon, type LatLngBoundsExpression, type Map as LeafletMap } from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import {
   Circle,
   CircleMarker,
@@ -17,7 +16,9 @@ import {
 } from 'react-leaflet';
 import { mapTileUrl } from '../../config/settings';
 import { isFinitePoint, type MapRegion, type Point } from '../../util/geometry';
-import { log } from '../../util/log';
+import { CalloutText } from './CalloutText';
+import { addLeafletStyle } from './leafletStyle';
+import { watchOwnPosition } from './watchOwnPosition';
 import type {
   MapCircleProps,
   MapHandle,
@@ -26,6 +27,8 @@ import type {
   MapViewProps,
   UserLocationEvent,
 } from './types';
+
+addLeafletStyle();
 
 const DEFAULT_CENTRE: [number, number] = [0, 0];
 const DEFAULT_ZOOM = 2;
@@ -95,25 +98,19 @@ function UserLocation({ onChange }: { onChange?: (event: UserLocationEvent) => v
     latest.current = onChange;
   });
 
-  useEffect(() => {
-    const geolocation = globalThis.navigator?.geolocation;
-    if (!geolocation) return;
-    const id = geolocation.watchPosition(
-      ({ coords }) => {
-        const coordinate = { latitude: coords.latitude, longitude: coords.longitude };
+  useEffect(
+    () =>
+      watchOwnPosition(globalThis.navigator?.geolocation, (coordinate) => {
         setPosition(coordinate);
         latest.current?.({ coordinate });
-      },
-      // The browser reports passing failures between positions; the watch goes on regardless.
-      (error) => log('Map position unavailable:', error.message),
-      { enableHighAccuracy: false },
-    );
-    return () => geolocation.clearWatch(id);
-  }, []);
+      }),
+    [],
+  );
 
   if (!position) return null;
   return (
     <CircleMarker
+      className="map-user-location"
       center={[position.latitude, position.longitude]}
       radius={7}
       pathOptions={{
@@ -121,7 +118,6 @@ function UserLocation({ onChange }: { onChange?: (event: UserLocationEvent) => v
         weight: 2,
         fillColor: '#328bf0',
         fillOpacity: 1,
-        className: 'map-user-location',
       }}
     />
   );
@@ -148,6 +144,13 @@ export function LeafletMapView({
         style={StyleSheet.absoluteFill as object}
         {...(opening ?? { center: DEFAULT_CENTRE, zoom: DEFAULT_ZOOM })}
         dragging={scrollEnabled ?? true}
+        // A map that cannot be moved is a picture: no zoom buttons, no keyboard stop of its own.
+        keyboard={scrollEnabled ?? true}
+        zoomControl={scrollEnabled ?? true}
+        scrollWheelZoom={scrollEnabled ?? true}
+        doubleClickZoom={scrollEnabled ?? true}
+        touchZoom={scrollEnabled ?? true}
+        boxZoom={scrollEnabled ?? true}
         attributionControl={mapTileUrl !== ''}
       >
         {mapTileUrl !== '' && <TileLayer url={mapTileUrl} />}
@@ -169,6 +172,7 @@ export function LeafletCircle({ center, radius, strokeColor, fillColor }: MapCir
   if (!isFinitePoint(center) || !Number.isFinite(radius)) return null;
   return (
     <Circle
+      className="map-circle"
       center={latLng(center)}
       radius={radius}
       // The colours carry their own alpha.
@@ -178,7 +182,6 @@ export function LeafletCircle({ center, radius, strokeColor, fillColor }: MapCir
         weight: 1,
         fillColor,
         fillOpacity: 1,
-        className: 'map-circle',
       }}
     />
   );
@@ -206,6 +209,7 @@ export function LeafletMarker({
   callout,
   calloutWidth,
   accessibilityLabel,
+  interactive = true,
 }: MapMarkerProps) {
   // An image marker's picture is drawn by React into the icon's own element.
   const holder = useMemo(() => (image ? document.createElement('div') : undefined), [image]);
@@ -230,6 +234,8 @@ export function LeafletMarker({
       zIndexOffset={(zIndex ?? 0) * 1000}
       title={accessibilityLabel}
       alt={accessibilityLabel}
+      interactive={interactive}
+      keyboard={interactive}
     >
       {image &&
         holder &&
@@ -246,11 +252,7 @@ export function LeafletMarker({
         )}
       {callout !== undefined && (
         <Popup>
-          <View style={calloutWidth === undefined ? undefined : { width: calloutWidth }}>
-            <Text numberOfLines={1} style={styles.callout}>
-              {callout}
-            </Text>
-          </View>
+          <CalloutText text={callout} width={calloutWidth} />
         </Popup>
       )}
     </Marker>
@@ -262,13 +264,13 @@ export function LeafletPolyline({ coordinates, strokeColor, strokeWidth }: MapPo
   if (positions.length === 0) return null;
   return (
     <Polyline
+      className="map-line"
       positions={positions}
-      pathOptions={{ color: strokeColor, weight: strokeWidth, opacity: 1, className: 'map-line' }}
+      pathOptions={{ color: strokeColor, weight: strokeWidth, opacity: 1 }}
     />
   );
 }
 
 const styles = StyleSheet.create({
   frame: { position: 'relative', overflow: 'hidden' },
-  callout: { textAlign: 'center' },
 });

@@ -6,6 +6,7 @@
 import { isFailureText } from '../../api/reply';
 import type { Entry, UserProfile } from '../../model/records';
 import { dateFormatter } from '../../util/dateFormatter';
+import { log } from '../../util/log';
 import { stringToBoolean } from '../../util/stringToBoolean';
 import { ValidationError } from '../../util/ValidationError';
 
@@ -75,6 +76,12 @@ export function loadedWorkingEntry(entry: Entry): WorkingEntry {
 }
 
 // ---- times ----
+
+/** Where a picker opens: the field's value, or now when it has none. */
+export function pickerStart(value: TimeValue, now: () => Date = () => new Date()): Date {
+  const date = value instanceof Date ? value : value ? new Date(value) : now();
+  return Number.isNaN(date.getTime()) ? now() : date;
+}
 
 function instant(value: TimeValue): number | null {
   if (value === null || value === undefined || value === '') return null;
@@ -207,6 +214,11 @@ export interface PtoEntryBody {
   };
 }
 
+/** Bodies and replies carry names and notes: a production build does not log them. */
+export function logInDevelopment(...parts: unknown[]): void {
+  if (__DEV__) log(...parts);
+}
+
 const warn = (message: string) => new ValidationError('warnToast', message);
 
 const isNumber = (value: unknown): value is number =>
@@ -283,6 +295,7 @@ export function timeEntryRequest(entry: WorkingEntry, context: TimeSaveContext):
     delete body.entry.lunch_start;
     delete body.entry.lunch_end;
   }
+  logInDevelopment('Time entry body:', body);
   checkName(body);
   if (!validateEntryTime(entry).valid) throw warn(INVALID_TIME);
   return body;
@@ -316,6 +329,7 @@ export function ptoEntryRequest(
     delete body.entry.is_approved;
     delete body.entry.entry_note_attributes.manager_comments;
   }
+  logInDevelopment('PTO entry body:', body);
   checkName(body);
   if (!update && !entry.first_date) throw warn(INVALID_DATE);
   if (!entry.pto_dur) throw warn(DURATION_REQUIRED);

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
+import { Color } from '../../util/theme';
 import App from '../../app/App';
 import { fakeCredentials } from '../../platform/testing/credentials';
 import { fakeMessenger } from '../../platform/testing/messenger';
@@ -63,6 +65,29 @@ async function fillIn(username: string, password: string) {
 }
 
 describe('sign-in', () => {
+  test.each([
+    ['Username or Email', 'username'],
+    ['Password', 'current-password'],
+  ])(
+    'the %s field shows a lighter placeholder and offers %s to password managers',
+    async (label, autoComplete) => {
+      await showSignIn();
+      const field = screen.getByLabelText(label);
+      const typed = StyleSheet.flatten(field.props.style).color;
+      expect(field.props.placeholderTextColor).toBe(Color.placeholder);
+      expect(field.props.placeholderTextColor).not.toBe(typed);
+      expect(field.props.autoComplete).toBe(autoComplete);
+    },
+  );
+
+  test('the remember box is one checkbox that reports its state', async () => {
+    await showSignIn();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    expect(rememberBox()).not.toBeChecked();
+    await act(async () => fireEvent.press(rememberBox()));
+    expect(rememberBox()).toBeChecked();
+  });
+
   test('nothing remembered: empty fields and the box unticked', async () => {
     await showSignIn();
     expect(screen.getByLabelText('Username or Email').props.value).toBe('');
