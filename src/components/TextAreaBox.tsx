@@ -143,6 +143,7 @@ export function TextAreaBox({
           numberOfLines={10}
           textAlignVertical="top"
           accessibilityLabel={textField}
+          placeholderTextColor={Color.placeholder}
         />
       ) : (
         // No label of its own: the title above names it, and a label on plain text is not
