@@ -143,6 +143,7 @@ export function TextAreaBox({
           numberOfLines={10}
           textAlignVertical="top"
           accessibilityLabel={textField}
+          placeholderTextColor={Color.placeholder}
         />
       ) : (
         // A note role: the browser allows a label on it, unlike on plain text.
