@@ -1,0 +1,12 @@
+import { NavigationContainer } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderButtonsProvider';
+
+/** The navigation container with the header-button provider, around whichever navigator is shown. */
+export function NavigationRoot({ children }: { children: ReactElement }) {
+  return (
+    <NavigationContainer documentTitle={{ formatter: () => 'Vornel Clock' }}>
+      <HeaderButtonsProvider stackType="native">{children}</HeaderButtonsProvider>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,14 @@
+import { useEffect } from 'react';
+import Toast from 'react-native-toast-message';
+import { attachToastPresenter, toastConfig, type ToastKind } from './toast';
+
+/** Shows one toast through the library, at the bottom, for 4000 ms. */
+export function presentToast(kind: ToastKind, text: string): void {
+  Toast.show({ type: kind, text1: text, position: 'bottom', visibilityTime: 4000 });
+}
+
+/** The toast presenter with the three kinds; shows what was asked for before it was mounted. */
+export function ToastHost() {
+  useEffect(() => attachToastPresenter(presentToast), []);
+  return <Toast config={toastConfig} />;
+}
