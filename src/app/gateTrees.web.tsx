@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
+import { BusyIndicator } from '../components/BusyIndicator';
 import { SignInScreen } from '../screens/signIn/SignInScreen';
 import { logError } from '../util/log';
 
@@ -56,6 +57,6 @@ export function SignedInTree() {
     };
   }, [Tree]);
 
-  // Until its code is there the page stays blank, as it did while the first page loaded.
-  return Tree ? <Tree /> : null;
+  // The dashboard opens with the same spinner, so the wait for the code draws as part of its load.
+  return Tree ? <Tree /> : <BusyIndicator />;
 }
