@@ -21,6 +21,9 @@ const nativeModules = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.timeouts.ts'],
+  // Plain function tests; rendering tests get longer time-outs in jest.timeouts.ts.
+  testTimeout: 5_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns: [`node_modules/(?!((jest-)?${nativeModules})/)`],
 };

@@ -22,6 +22,13 @@ jest.mock('./src/platform/sessionRecording', () =>
 jest.mock('./src/platform/nativeModules', () => require('./src/platform/testing/nativeModules'));
 jest.mock('./src/platform/system', () => require('./src/platform/testing/system'));
 jest.mock('./src/platform/splash', () => require('./src/platform/testing/splash'));
+jest.mock('./src/platform/popupMenu', () => require('./src/platform/testing/popupMenu'));
+// The phone pickers render nothing outside a phone; tests drive the browser's picker.
+jest.mock('./src/platform/dateTimePicker', () =>
+  require('./src/platform/dateTimePicker/index.web'),
+);
+jest.mock('./src/platform/location', () => require('./src/platform/testing/location'));
+jest.mock('./src/platform/map', () => require('./src/platform/testing/map'));
 
 // jest-expo installs Expo's native fetch, which has no network under Jest. The app talks to real
 // servers on 127.0.0.1 in tests, so Node's own fetch is put back for every test file.

@@ -17,6 +17,8 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  // Exports the web app once per run, or reuses dist/ when it is newer than every source.
+  globalSetup: './e2e/globalSetup.ts',
   workers: 4,
   timeout: 60_000,
   expect: { timeout: 15_000 },

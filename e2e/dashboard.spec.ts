@@ -8,6 +8,7 @@ import {
   signInButton,
   test,
 } from './fixtures';
+import { expectAccessible } from './axe';
 
 /** The profile cache as the app stored it (the browser's store keeps it in localStorage). */
 function cachedUserProfile(page: Page) {
@@ -30,12 +31,15 @@ test('the dashboard shows the people, and the cache follows whoever signs in', a
   ] as const;
   for (const [name, icon, text] of rows) {
     const row = page.getByText(name, { exact: true }).locator('xpath=../..');
-    await expect(row.getByRole('img', { name: icon }).first()).toBeVisible();
+    await expect(row.getByRole('img', { name: icon })).toBeVisible();
     await expect(row.getByText(text)).toBeVisible();
   }
   await expect.poll(() => cachedUserProfile(page)).toMatchObject({ role: 'manager' });
+  await expectAccessible(page, 'dashboard as a manager');
 
   await menuButton(page).click();
+  await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
+  await expectAccessible(page, 'open drawer as a manager');
   await page.getByRole('button', { name: 'Sign Out' }).click();
   await expect(signInButton(page)).toBeVisible();
   expect(await cachedUserProfile(page)).toBeNull();
@@ -44,4 +48,5 @@ test('the dashboard shows the people, and the cache follows whoever signs in', a
   await expect(dashboardTitle(page)).toBeVisible();
   await expect.poll(() => cachedUserProfile(page)).toMatchObject({ role: 'worker' });
   await expect(page.getByText('Alex Kim', { exact: true })).toHaveCount(0);
+  await expectAccessible(page, 'dashboard as a worker');
 });

@@ -8,12 +8,17 @@ import {
   test,
   toast,
 } from './fixtures';
+import { expectAccessible } from './axe';
 
 test.describe('signing in and out', () => {
   test('a wrong password shows the server’s message and stays on sign-in', async ({ page }) => {
+    await page.goto('/');
+    await expect(signInButton(page)).toBeVisible();
+    await expectAccessible(page, 'sign-in');
     await signIn(page, { username: 'worker', password: 'not-the-password' });
     await expect(toast(page, 'Invalid username or password')).toBeVisible();
     await expect(signInButton(page)).toBeVisible();
+    await expectAccessible(page, 'sign-in with an error toast');
     await expect(dashboardTitle(page)).toHaveCount(0);
   });
 
@@ -24,6 +29,7 @@ test.describe('signing in and out', () => {
     await expect(page.getByText('Alex Kim')).toBeVisible();
     await expect(page.getByText('Jordan Lee')).toBeVisible();
     await expect(signInButton(page)).toHaveCount(0);
+    await expectAccessible(page, 'dashboard');
   });
 
   test('signing out from the drawer returns to sign-in, and a reload stays there', async ({
@@ -32,6 +38,8 @@ test.describe('signing in and out', () => {
     await signIn(page, ACCOUNTS.worker);
     await expect(dashboardTitle(page)).toBeVisible();
     await menuButton(page).click();
+    await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
+    await expectAccessible(page, 'open drawer');
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await expect(signInButton(page)).toBeVisible();
     await page.reload();

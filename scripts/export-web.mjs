@@ -1,13 +1,27 @@
 // Exports the web app into dist/ (what the sandbox server serves) and prints the bundle size.
+// An export newer than every source is reused; `--force` exports anyway.
+import { rmSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { staleReason, STAMP_FILE, writeStamp } from './exportFreshness.mjs';
 import { bundleSizes, exportWeb, kb } from './webExport.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = join(root, 'dist');
+const force = process.argv.includes('--force');
+
+const reason = force ? 'asked to' : staleReason(root, outDir, process.env);
+if (reason === null) {
+  console.log('Web export in dist/ is newer than every source: reused (--force exports again).');
+  process.exit(0);
+}
+console.log(`Exporting the web app (${reason}).`);
 
 const started = Date.now();
 try {
+  // An interrupted export must not look finished.
+  rmSync(join(outDir, STAMP_FILE), { force: true });
   exportWeb(root, outDir);
+  writeStamp(outDir, started, process.env);
 } catch (error) {
   console.error(error.message);
   process.exit(1);

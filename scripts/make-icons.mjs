@@ -84,4 +84,140 @@ for (const [name, color] of [
 ]) {
   writeFileSync(new URL(`${name}.png`, out), dot(color));
 }
+
+// --- Map icons ---------------------------------------------------------------------------------
+
+// Inside a polygon given as [x, y] corners (even-odd rule).
+function insidePolygon(x, y, corners) {
+  let inside = false;
+  for (let i = 0, j = corners.length - 1; i < corners.length; j = i++) {
+    const [xi, yi] = corners[i];
+    const [xj, yj] = corners[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+// A red arrow pointing up (north), so that turning it by a heading points along the way taken.
+function arrow(color) {
+  const size = 48;
+  const corners = [
+    [24, 3],
+    [42, 25],
+    [30, 25],
+    [30, 45],
+    [18, 45],
+    [18, 25],
+    [6, 25],
+  ];
+  const samples = 4;
+  return png(size, (x, y) => {
+    let hits = 0;
+    for (let i = 0; i < samples; i++) {
+      for (let j = 0; j < samples; j++) {
+        const sx = x - 0.5 + (i + 0.5) / samples;
+        const sy = y - 0.5 + (j + 0.5) / samples;
+        if (insidePolygon(sx, sy, corners)) hits += 1;
+      }
+    }
+    return [...hex(color), Math.round((255 * hits) / (samples * samples))];
+  });
+}
+
+writeFileSync(new URL('arrow-red-large.png', out), arrow('#e8261a'));
+
+// --- Entry list icons --------------------------------------------------------------------------
+
+// Distance from (x, y) to the segment a-b.
+function segmentDistance(x, y, [ax, ay], [bx, by]) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - ax - t * dx, y - ay - t * dy);
+}
+
+// Coverage of a polyline stroke of half-width w.
+const stroke = (x, y, points, w) =>
+  Math.max(...points.slice(1).map((p, i) => cover(segmentDistance(x, y, points[i], p), w)));
+
+// Approved: a green disc with a white tick.
+function approvedMark() {
+  const size = 60;
+  const c = size / 2;
+  const green = hex('#2fb344');
+  const tick = [
+    [17, 31],
+    [26, 40],
+    [43, 21],
+  ];
+  return png(size, (x, y) => {
+    const disc = cover(Math.hypot(x - c, y - c), 27);
+    const ink = stroke(x, y, tick, 3.5);
+    return [...green.map((v) => Math.round(v * (1 - ink) + 255 * ink)), Math.round(255 * disc)];
+  });
+}
+
+// Pending: a grey ring with a faint tick, so the cell reads as "not yet approved".
+function pendingMark() {
+  const size = 60;
+  const c = size / 2;
+  const grey = hex('#9a9a9a');
+  const tick = [
+    [17, 31],
+    [26, 40],
+    [43, 21],
+  ];
+  return png(size, (x, y) => {
+    const d = Math.hypot(x - c, y - c);
+    const ring = Math.min(cover(d, 27), 1 - cover(d, 23));
+    const ink = stroke(x, y, tick, 2.5) * 0.5;
+    return [...grey, Math.round(255 * Math.max(ring, ink))];
+  });
+}
+
+// A blue pencil lying from lower left to upper right.
+function pencil() {
+  const size = 60;
+  const blue = hex('#0077ff');
+  return png(size, (x, y) => {
+    const body = stroke(
+      x,
+      y,
+      [
+        [18, 42],
+        [44, 16],
+      ],
+      5.5,
+    );
+    const tip = stroke(
+      x,
+      y,
+      [
+        [12, 48],
+        [18, 42],
+      ],
+      2.5,
+    );
+    const line = cover(Math.abs(y - 52), 1.2) * (x > 10 && x < 50 ? 1 : 0);
+    return [...blue, Math.round(255 * Math.max(body, tip, line))];
+  });
+}
+
+// A grey chevron pointing right.
+function chevron() {
+  const size = 45;
+  const grey = hex('#8c8c8c');
+  const points = [
+    [15, 8],
+    [30, 22.5],
+    [15, 37],
+  ];
+  return png(size, (x, y) => [...grey, Math.round(255 * stroke(x, y, points, 3))]);
+}
+
+writeFileSync(new URL('approve-true.png', out), approvedMark());
+writeFileSync(new URL('approve-false.png', out), pendingMark());
+writeFileSync(new URL('edit.png', out), pencil());
+writeFileSync(new URL('chevronright.png', out), chevron());
+
 console.log('icons written');

@@ -29,6 +29,8 @@ export interface ServerOptions {
   passwordCost?: PasswordCost;
   pageSize?: number;
   logger?: FastifyServerOptions['logger'];
+  /** Write a log line for every request (off: the log holds start-up and errors only). */
+  logRequests?: boolean;
   /** Origins allowed to call the API from a browser, e.g. the Expo dev server. */
   corsOrigins?: string[];
 }
@@ -65,7 +67,11 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
     pageSize: options.pageSize ?? PAGE_SIZE,
   });
 
-  const app = Fastify({ logger: options.logger ?? false, trustProxy: false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    disableRequestLogging: !options.logRequests,
+    trustProxy: false,
+  });
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -155,6 +161,10 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
       request.url !== '/api' &&
       !request.url.startsWith('/api/');
     if (!isPage) return reply.status(404).send({ result: false, status_msg: 'Not found' });
+    // A missing file (an icon, an image, a script) is missing; only page paths get the page.
+    if (/\.[a-z0-9]+$/i.test(request.url.split('?')[0])) {
+      return reply.status(404).type('text/plain; charset=utf-8').send('Not found');
+    }
     if (!hasWebApp) {
       return reply
         .status(404)

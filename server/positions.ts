@@ -1,6 +1,7 @@
 /*
  * How positions become a shift's route. A sample joins the shift whose time span holds it, else
- * the person's open shift; one that matches neither is kept without a shift. Samples are stored
+ * the person's open shift; one that matches neither, or whose shift is approved, is kept without
+ * a shift. Samples are stored
  * once per uuid, so a batch the phone retries after a lost reply changes nothing.
  */
 import type { ServerContext } from './context';
@@ -25,15 +26,17 @@ export function recordSamples(
   const touched = new Set<number>();
   let stored = 0;
   // A batch is usually one stretch of one shift: look the shift up again only when it leaves it.
-  const span = { id: 0, from: 1, to: 0 };
+  const span = { id: null as number | null, from: 1, to: 0 };
   const shiftFor = (at: number): number | null => {
     if (at >= span.from && at <= span.to) return span.id;
     const id = ctx.entries.shiftAt(userId, at) ?? openEntryId;
     const shift = id === null ? undefined : ctx.entries.byId(id);
+    // An approved shift's route is settled: a late sample is kept, but without the shift.
+    const joined = shift?.is_approved === 1 ? null : id;
     if (shift && shift.time_in !== null) {
-      Object.assign(span, { id: shift.id, from: shift.time_in, to: shift.time_out ?? Infinity });
+      Object.assign(span, { id: joined, from: shift.time_in, to: shift.time_out ?? Infinity });
     }
-    return id;
+    return joined;
   };
   for (const sample of samples) {
     const entryId = shiftFor(Math.floor(sample.recordedAtMs / 1000));

@@ -8,6 +8,7 @@ import { randomUUID } from 'node:crypto';
 
 import { type Caller, callerOf, type ServerContext } from '../context';
 import type { CompanyRow, UserRow } from '../queries/accounts';
+import { clockStatus } from '../queries/clockStatus';
 import type { EntryRow } from '../queries/entries';
 import { ApiError } from '../lib/errors';
 import { insideAny } from '../lib/geo';
@@ -15,30 +16,23 @@ import { readSamples, type Sample } from '../lib/samples';
 import { actionTimestamp, localDate } from '../lib/time';
 import { isObject, type Position, Problems, readPosition } from '../lib/validation';
 import { describePosition, geofenceSnapshot, recordActionPoint, recordSamples } from '../positions';
-import type { ClockState } from '../records';
 import { visibleUsers } from './profile';
 
 export type Action = 'clock_in' | 'clock_out' | 'lunch_start' | 'lunch_end';
 
-export function clockStatus(
-  ctx: ServerContext,
-  user: UserRow,
-  company: CompanyRow,
-): { state: ClockState; entry: EntryRow | undefined } {
-  const open = ctx.entries.open(user.id);
-  if (open) {
-    const onLunch = open.lunch_start !== null && open.lunch_end === null;
-    // Without lunch tracking a lunch is not a state of its own.
-    return { state: onLunch && company.lunch_button === 1 ? 'LUNCH' : 'IN', entry: open };
-  }
-  const pto = ctx.entries.ptoOnDay(user.id, localDate(ctx.now(), ctx.timeZone));
-  if (pto) return { state: 'PTO', entry: pto };
-  return { state: 'OUT', entry: ctx.entries.latestShift(user.id) };
-}
-
+/** A malformed body: the request itself is wrong. */
 function refuseAction(statusCode: number, message: string): ApiError {
   return new ApiError(statusCode, { result: 'failure', message, status_msg: message });
 }
+
+/** A well-formed action that a rule does not allow now: answered 200, with the reason. */
+function declineAction(message: string): ApiError {
+  return refuseAction(200, message);
+}
+
+export const NOT_INSIDE_GEOFENCE = 'Location not inside Geofence';
+export const LOCATION_REQUIRED =
+  'Location required. Please enable location services in phone settings.';
 
 /** Why the action is not allowed in the person's current state, or null when it is. */
 export function refusalFor(action: Action, open: EntryRow | undefined): string | null {
@@ -78,15 +72,15 @@ function checkCompanyRules(
 ): void {
   const isLunch = action === 'lunch_start' || action === 'lunch_end';
   if (isLunch && company.lunch_button !== 1) {
-    throw refuseAction(403, 'Your company does not track lunch breaks');
+    throw declineAction('Your company does not track lunch breaks');
   }
   if (company.gps_app_clock_in === 'required' && !position) {
-    throw refuseAction(422, 'Location required. Please enable location services and try again.');
+    throw declineAction(LOCATION_REQUIRED);
   }
   if (company.forced_clock_in_from_geofence === 1 && !isLunch) {
     const sites = ctx.codes.geofences(company.id);
     if (!position || !insideAny(position.lat, position.long, sites)) {
-      throw refuseAction(422, 'You need to be at one of your work sites to clock in or out');
+      throw declineAction(NOT_INSIDE_GEOFENCE);
     }
   }
 }
@@ -102,7 +96,7 @@ function perform(
   const now = ctx.now();
   const open = ctx.entries.open(user.id);
   const refusal = refusalFor(action, open);
-  if (refusal) throw refuseAction(409, refusal);
+  if (refusal) throw declineAction(refusal);
 
   if (action === 'clock_in' || !open) {
     const entryId = ctx.entries.insert(
@@ -132,8 +126,8 @@ function perform(
   }
 
   recordSamples(ctx, user.id, company.id, samples, open.id);
-  // A clock that stepped back must not end a shift before it began.
-  const at = Math.max(now, open.time_in ?? now, open.lunch_start ?? now);
+  // Every action happens when it is asked for.
+  const at = now;
   const fields = { ...open };
   if (action === 'lunch_start') fields.lunch_start = at;
   if (action === 'lunch_end') fields.lunch_end = at;

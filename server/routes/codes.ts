@@ -1,14 +1,17 @@
 /*
  * Job codes and PTO codes of a company. Everyone in the company reads them; managers maintain
  * them, and so do workers for job codes when the company allows it. Entries name a code by its
- * text, so two codes of one company may not share a text (in any letter case).
+ * text, so two codes of one company may not share a text (in any letter case); job code texts
+ * may not even look the same (see lib/names). A job code form that breaks a rule is answered
+ * with 200 and "failure", so the person sees the one message and fixes the form.
  */
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 
 import { type Caller, callerOf, type ServerContext } from '../context';
 import type { NewJobCode, NewPtoCode } from '../queries/codes';
-import { normaliseDecimal } from '../lib/decimal';
+import { isAmbiguousDecimal, normaliseDecimal } from '../lib/decimal';
+import { hasInvisibleCharacter, sameName } from '../lib/names';
 import { notFound, refuse, refuseResult } from '../lib/errors';
 import { isObject, type JsonObject, Problems, readFlag, readText } from '../lib/validation';
 import { parseIdParam } from './entries';
@@ -37,9 +40,17 @@ function readRate(source: JsonObject, problems: Problems): { sent: boolean; valu
     problems.wrongType('job_code_rate', 'a number or blank');
     return { sent: false, value: null };
   }
+  if (isAmbiguousDecimal(String(raw))) {
+    problems.ambiguous('job_code_rate');
+    return { sent: false, value: null };
+  }
   const value = normaliseDecimal(String(raw), 4);
   if (value === null || value.length > 20) {
-    problems.add('job_code_rate', 'must be a number or blank');
+    problems.refuse('job_code_rate', 'must be a number or blank');
+    return { sent: false, value: null };
+  }
+  if (value.startsWith('-')) {
+    problems.refuse('job_code_rate', 'must not be negative');
     return { sent: false, value: null };
   }
   return { sent: true, value };
@@ -56,7 +67,12 @@ function readJobCode(body: unknown, stored: NewJobCode | undefined): NewJobCode 
     job_code_rate: rate.sent ? rate.value : (stored?.job_code_rate ?? null),
     description: description.sent ? (description.value ?? '') : (stored?.description ?? ''),
   };
-  if (code.job_code === '' && !problems.has('job_code')) problems.add('job_code', "can't be blank");
+  if (!problems.has('job_code')) {
+    if (code.job_code === '') problems.refuse('job_code', "can't be blank");
+    else if (hasInvisibleCharacter(code.job_code)) {
+      problems.refuse('job_code', 'must not hold invisible or control characters');
+    }
+  }
   problems.check('msg');
   return code;
 }
@@ -78,8 +94,10 @@ function readPtoCode(body: unknown, stored: NewPtoCode | undefined): NewPtoCode 
 }
 
 function taken(field: string): never {
+  // A name already taken is a rule of the service, not a bad request (see above); PTO codes
+  // still answer 422.
   throw refuseResult(
-    422,
+    field === 'job_code' ? 200 : 422,
     'msg',
     `${field === 'job_code' ? 'Job code' : 'PTO code'} has already been taken`,
     {
@@ -90,6 +108,10 @@ function taken(field: string): never {
 
 export function codeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { codes, records } = ctx;
+
+  /** A job code of the company whose text reads the same as `text`. */
+  const jobCodeNamed = (companyId: number, text: string) =>
+    codes.jobCodes(companyId).find((row) => sameName(row.job_code, text));
 
   function managerOfJobCodes(request: Parameters<typeof callerOf>[0]): Caller {
     const caller = callerOf(request);
@@ -115,7 +137,7 @@ export function codeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/v1/job_codes', async (request) => {
     const caller = managerOfJobCodes(request);
     const code = readJobCode(request.body, undefined);
-    if (codes.jobCodeByText(caller.company.id, code.job_code)) taken('job_code');
+    if (jobCodeNamed(caller.company.id, code.job_code)) taken('job_code');
     const id = codes.insertJobCode(caller.company.id, code, randomUUID(), ctx.now());
     return { result: 'success', status_msg: 'Job code created', id };
   });
@@ -126,7 +148,7 @@ export function codeRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const stored = id === null ? undefined : codes.jobCode(caller.company.id, id);
     if (!stored) throw notFound('msg', 'Job code');
     const code = readJobCode(request.body, stored);
-    const clash = codes.jobCodeByText(caller.company.id, code.job_code);
+    const clash = jobCodeNamed(caller.company.id, code.job_code);
     if (clash && clash.id !== stored.id) taken('job_code');
     codes.updateJobCode(stored.id, code, ctx.now());
     return { result: 'success', status_msg: 'Job code updated', id: stored.id };

@@ -12,7 +12,7 @@ import { randomUUID } from 'node:crypto';
 
 import { type Caller, callerOf, type ServerContext } from '../context';
 import type { EntryFields, EntryRow, EntryType, NoteRow } from '../queries/entries';
-import { hoursToHundredths } from '../lib/decimal';
+import { hoursToHundredths, isAmbiguousDecimal } from '../lib/decimal';
 import { type ErrorKey, notFound, refuse, refuseResult } from '../lib/errors';
 import { localDate, parseDateTime, parseDay } from '../lib/time';
 import {
@@ -216,6 +216,16 @@ function checkShiftTimes(
     } else if (timeIn > ctx.now() + 60) {
       problems.add('time_in', "can't be in the future for a shift that is still open");
     }
+    // An open shift ends at the clock-out, so none of its times may lie ahead of now.
+    if (lunchStart !== null && lunchStart > ctx.now() + 60) {
+      problems.add('lunch_start', "can't be in the future for a shift that is still open");
+    }
+    if (lunchEnd !== null && lunchEnd > ctx.now() + 60) {
+      problems.add('lunch_end', "can't be in the future for a shift that is still open");
+    }
+    if (fields.is_approved === 1) {
+      problems.add('is_approved', "can't be set while the shift is still open");
+    }
   }
 }
 
@@ -353,6 +363,10 @@ function readHours(entry: JsonObject, problems: Problems): Optional<number> {
   if (value === null || value === '') return { sent: true, value: null };
   if (typeof value !== 'string' && typeof value !== 'number') {
     problems.wrongType('pto_dur', 'hours as decimal text');
+    return { sent: false };
+  }
+  if (isAmbiguousDecimal(String(value))) {
+    problems.ambiguous('pto_dur');
     return { sent: false };
   }
   const hundredths = hoursToHundredths(String(value));

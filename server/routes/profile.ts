@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { type Caller, callerOf, type ServerContext } from '../context';
 import { refuse } from '../lib/errors';
 import { isObject } from '../lib/validation';
-import { clockStatus } from './clock';
+import { clockStatus } from '../queries/clockStatus';
 
 /** Managers pick from the whole company; a worker only ever records for themself. */
 export function visibleUsers(ctx: ServerContext, caller: Caller) {

@@ -10,32 +10,36 @@ const INVALID = 'Invalid username or password';
 const MAX_FAILURES = 10;
 const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 
-/** Failed sign-ins per address and name, so a password cannot be guessed at network speed. */
-class FailureCounter {
-  private readonly failures = new Map<string, { count: number; until: number }>();
+/**
+ * Sign-in attempts per address and name, so a password cannot be guessed at network speed. An
+ * attempt is counted before its password is checked, so guesses sent in parallel are limited
+ * exactly as guesses sent one after another.
+ */
+class AttemptCounter {
+  private readonly attempts = new Map<string, { count: number; until: number }>();
 
-  blocked(key: string, now: number): boolean {
-    const entry = this.failures.get(key);
-    if (entry && entry.until <= now) this.failures.delete(key);
-    return entry !== undefined && entry.until > now && entry.count >= MAX_FAILURES;
-  }
-
-  fail(key: string, now: number): void {
-    if (this.failures.size > 10000) {
-      for (const [k, v] of this.failures) if (v.until <= now) this.failures.delete(k);
+  /** Counts one attempt; false when the name is locked and the password must not be checked. */
+  take(key: string, now: number): boolean {
+    if (this.attempts.size > 10000) {
+      for (const [k, v] of this.attempts) if (v.until <= now) this.attempts.delete(k);
     }
-    const entry = this.failures.get(key);
-    if (entry && entry.until > now) entry.count += 1;
-    else this.failures.set(key, { count: 1, until: now + FAILURE_WINDOW_MS });
+    const entry = this.attempts.get(key);
+    if (!entry || entry.until <= now) {
+      this.attempts.set(key, { count: 1, until: now + FAILURE_WINDOW_MS });
+      return true;
+    }
+    if (entry.count >= MAX_FAILURES) return false;
+    entry.count += 1;
+    return true;
   }
 
   clear(key: string): void {
-    this.failures.delete(key);
+    this.attempts.delete(key);
   }
 }
 
 export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const failures = new FailureCounter();
+  const attempts = new AttemptCounter();
 
   app.post('/api/v1/login', { config: { public: true } }, async (request) => {
     const body = request.body;
@@ -51,17 +55,16 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
     const key = `${request.ip}|${login.toLowerCase()}`;
     const nowMs = ctx.nowMs();
-    if (failures.blocked(key, nowMs)) {
+    if (!attempts.take(key, nowMs)) {
       throw refuse(429, 'Too many sign-in attempts. Please try again in a few minutes.');
     }
     const user = ctx.accounts.userByLogin(login);
     const valid = await verifyPassword(body.password, user?.password_hash ?? null);
     const company = user && ctx.accounts.companyById(user.company_id);
     if (!valid || !user || !company || user.active !== 1) {
-      failures.fail(key, nowMs);
       return { result: false, status_msg: INVALID };
     }
-    failures.clear(key);
+    attempts.clear(key);
 
     const token = newToken();
     const now = ctx.now();

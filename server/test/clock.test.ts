@@ -105,7 +105,8 @@ describe('clock state machine', () => {
       const reply = await act(worker, action, { ...MAIN_OFFICE, location });
 
       if (refusal) {
-        assert.equal(reply.status, 409);
+        // A rule refusing a well-formed action is one toast with the reason, not an HTTP error.
+        assert.equal(reply.status, 200);
         assert.notEqual(reply.body.result, 'success');
         assert.match(String(reply.body.message), refusal);
         if (entryId !== undefined) assert.deepEqual(storedEntry(server, entryId), before);
@@ -237,16 +238,22 @@ describe("the company's clock rules", () => {
   const PIER = { lat: '37.7956', long: '-122.279' };
   // In order: Harbor Logistics needs a position, a work site and tracks no lunch.
   const SEQUENCE: [string, Action, object, number, RegExp | null][] = [
-    ['no position', 'clock_in', {}, 422, /Location required/],
-    ['outside every site', 'clock_in', { lat: '37.70', long: '-122.20' }, 422, /work sites/],
+    ['no position', 'clock_in', {}, 200, /^Location required/],
+    [
+      'outside every site',
+      'clock_in',
+      { lat: '37.70', long: '-122.20' },
+      200,
+      /^Location not inside Geofence$/,
+    ],
     ['at the pier', 'clock_in', PIER, 200, null],
-    ['lunch is not tracked', 'lunch_start', PIER, 403, /lunch/],
+    ['lunch is not tracked', 'lunch_start', PIER, 200, /lunch/],
     [
       'clocking out away from the site',
       'clock_out',
       { lat: '37.70', long: '-122.20' },
-      422,
-      /work sites/,
+      200,
+      /^Location not inside Geofence$/,
     ],
     ['clocking out at the pier', 'clock_out', PIER, 200, null],
   ];
@@ -255,6 +262,7 @@ describe("the company's clock rules", () => {
     for (const [name, action, body, status, refusal] of SEQUENCE) {
       const reply = await act(harbor, action, body);
       assert.equal(reply.status, status, name);
+      assert.equal(reply.body.result === 'success', refusal === null, name);
       if (refusal) assert.match(String(reply.body.message), refusal, name);
     }
   });

@@ -391,6 +391,46 @@ describe('PTO entries', () => {
     );
   });
 
+  for (const hours of ['1,5', '1,500', '0,5 ', '8.000,0']) {
+    it(`refuses the ambiguous duration "${hours}" with a message the form shows`, async () => {
+      const before = countRows(server, 'entries');
+      const reply = await worker.post<ReplyBody>(
+        '/v1/entries/create_pto_entry.json',
+        ptoEntry({ pto_dur: hours }),
+      );
+      assert.equal(reply.status, 200, JSON.stringify(reply.body));
+      assert.equal(reply.body.result, 'failure');
+      assert.deepEqual(reply.body.message, {
+        pto_dur: ['is ambiguous: write the decimal with a point, for example 1.5'],
+      });
+      assert.equal(countRows(server, 'entries'), before);
+    });
+  }
+
+  it('refuses an ambiguous duration on update and keeps the stored hours', async () => {
+    const created = await worker.post<ReplyBody>(
+      '/v1/entries/create_pto_entry.json',
+      ptoEntry({ pto_dur: '4.0' }),
+    );
+    const id = created.body.entry_id;
+    const update = await worker.put<ReplyBody>(`/v3/entries/update_pto_entry/${id}.json`, {
+      entry: { pto_dur: '1,5' },
+    });
+    assert.equal(update.status, 200);
+    assert.equal(update.body.result, 'failure');
+    assert.ok('pto_dur' in (update.body.msg ?? {}), JSON.stringify(update.body));
+    assert.equal((await readEntry(worker, id)).pto_dur, '4.0');
+  });
+
+  it('answers 422 when an ambiguous duration comes with a value that is not acceptable', async () => {
+    const reply = await worker.post<ReplyBody>(
+      '/v1/entries/create_pto_entry.json',
+      ptoEntry({ pto_dur: '1,5', first_date: '2023-02-30' }),
+    );
+    assert.equal(reply.status, 422);
+    assert.deepEqual(Object.keys(reply.body.message ?? {}).sort(), ['first_date', 'pto_dur']);
+  });
+
   const REFUSED: [string, () => unknown, number, string][] = [
     ['no day', () => ptoEntry({ first_date: '' }), 422, 'first_date'],
     ['a day that does not exist', () => ptoEntry({ first_date: '2023-02-30' }), 422, 'first_date'],

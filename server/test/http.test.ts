@@ -24,6 +24,7 @@ before(async () => {
   mkdirSync(join(webRoot, '_expo'));
   writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Vornel Clock</title>');
   writeFileSync(join(webRoot, '_expo', 'app.js'), 'console.log("app")');
+  writeFileSync(join(webRoot, 'favicon.ico'), Buffer.from([0, 0, 1, 0, 1, 0]));
   const logStream = new Writable({
     write(chunk: Buffer, _encoding, done) {
       log += chunk.toString();
@@ -50,6 +51,17 @@ describe('the web app', () => {
     const script = await fetchPath('/_expo/app.js');
     assert.equal(script.status, 200);
     assert.match(script.headers.get('content-type') ?? '', /javascript/);
+  });
+
+  it('serves its icon at /favicon.ico, and a missing file is a 404, not the page', async () => {
+    const icon = await fetchPath('/favicon.ico');
+    assert.equal(icon.status, 200);
+    assert.match(icon.headers.get('content-type') ?? '', /^image\//);
+    for (const path of ['/missing.png', '/_expo/gone.js', '/apple-touch-icon.png?v=2']) {
+      const response = await fetchPath(path);
+      assert.equal(response.status, 404, path);
+      assert.doesNotMatch(await response.text(), /Vornel Clock/, path);
+    }
   });
 
   it('does not hand out files from outside its folder', async () => {
@@ -151,6 +163,27 @@ describe('answers outside the happy path', () => {
         `the log holds ${secret.slice(0, 6)}…`,
       );
     }
+  });
+});
+
+describe('the request log', () => {
+  it('is off unless asked for: a quiet server logs no line per request', async () => {
+    let quietLog = '';
+    const logStream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        quietLog += chunk.toString();
+        done();
+      },
+    });
+    const quiet = await startTestServer({ logStream, logRequests: false });
+    try {
+      await ApiClient.signIn(quiet.url, 'worker', TEST_WORKER_PASSWORD);
+      await fetch(`${quiet.url}/api/v1/nothing-here`);
+    } finally {
+      await quiet.close();
+    }
+    assert.doesNotMatch(quietLog, /incoming request|request completed|"reqId"/);
+    assert.match(log, /request completed/, 'the detailed log of the tests does have them');
   });
 });
 

@@ -332,18 +332,19 @@ describe('job codes', () => {
     [
       'a rate with a currency sign',
       { job_code: 'Survey', job_code_rate: '12$' },
-      422,
+      200,
       'job_code_rate',
     ],
-    ['a code already taken', { job_code: 'install' }, 422, 'job_code'],
-    ['a blank code', { job_code: '  ', job_code_rate: '1' }, 422, 'job_code'],
+    ['an ambiguous rate', { job_code: 'Survey', job_code_rate: '12,5' }, 200, 'job_code_rate'],
+    ['a code already taken', { job_code: 'install' }, 200, 'job_code'],
+    ['a blank code', { job_code: '  ', job_code_rate: '1' }, 200, 'job_code'],
     ['a code that is a number', { job_code: 12 }, 400, 'job_code'],
   ];
   for (const [name, member, status, outcome] of VALUES) {
     it(`creating one with ${name} → ${status}`, async () => {
       const reply = await clients.manager.post<ReplyBody>('/v1/job_codes', { job_code: member });
       assert.equal(reply.status, status, JSON.stringify(reply.body));
-      if (status === 200) {
+      if (reply.body.result === 'success') {
         const list = await clients.manager.get<JobCodeRecord[]>('/v1/job_codes.json');
         const code = list.body.find((item) => item.id === reply.body.id);
         assert.equal(String(code?.job_code_rate), outcome);

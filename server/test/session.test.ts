@@ -102,6 +102,29 @@ describe('sign-in', () => {
     assert.equal((await attempt(TEST_WORKER_PASSWORD)).body.result, true);
   });
 
+  it('limits guesses sent all at once exactly as guesses sent one by one', async () => {
+    const attempt = (password: string) =>
+      anonymous.post<ReplyBody>('/v1/login', { username: 'priya', password });
+    const replies = await Promise.all(Array.from({ length: 50 }, (_, i) => attempt(`guess-${i}`)));
+    const refusedAsWrong = replies.filter((r) => r.status === 200 && r.body.result === false);
+    const locked = replies.filter((r) => r.status === 429);
+    assert.equal(refusedAsWrong.length, 10);
+    assert.equal(locked.length, 40);
+    assert.equal((await attempt(TEST_WORKER_PASSWORD)).status, 429);
+    server.clock.advance(16);
+    assert.equal((await attempt(TEST_WORKER_PASSWORD)).body.result, true);
+  });
+
+  it('lets the right password in after a few wrong ones and starts the count again', async () => {
+    const attempt = (password: string) =>
+      anonymous.post<ReplyBody>('/v1/login', { username: 'alex', password });
+    for (let i = 0; i < 9; i++) assert.equal((await attempt('guess')).body.result, false);
+    assert.equal((await attempt(TEST_WORKER_PASSWORD)).body.result, true);
+    for (let i = 0; i < 10; i++) assert.equal((await attempt('guess')).body.result, false);
+    assert.equal((await attempt('guess')).status, 429);
+    server.clock.advance(16);
+  });
+
   it('keeps neither the password nor the token in the database', async () => {
     const reply = await anonymous.post<ReplyBody>('/v1/login', {
       username: 'worker',

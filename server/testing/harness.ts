@@ -34,6 +34,8 @@ export interface TestServer extends Server {
   accounts: DemoAccount[];
   /** Ends every session of the user, as an administrator revoking access would. */
   revokeSessions(userName: string): number;
+  /** Lets the workers of the user's company manage job codes, or stops them, as its admin would. */
+  allowWorkersToEditJobCodes(userName: string, allowed: boolean): void;
   close(): Promise<void>;
 }
 
@@ -50,6 +52,8 @@ export interface TestServerOptions {
   workerPassword?: string;
   /** Receives the server's log at its most detailed level. */
   logStream?: Writable;
+  /** A log line per request in that log (default on when a log stream is given). */
+  logRequests?: boolean;
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
@@ -66,6 +70,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     passwordCost: TEST_PASSWORD_COST,
     corsOrigins: ['http://localhost:8081'],
     logger: options.logStream ? { level: 'trace', stream: options.logStream } : false,
+    logRequests: options.logRequests ?? options.logStream !== undefined,
   });
   let accounts: DemoAccount[] = [];
   if ((options.seed ?? 'demo') === 'demo') {
@@ -86,6 +91,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     revokeSessions(userName) {
       const user = server.ctx.accounts.userByLogin(userName);
       return user ? server.ctx.accounts.revokeUserSessions(user.id) : 0;
+    },
+    allowWorkersToEditJobCodes(userName, allowed) {
+      const user = server.ctx.accounts.userByLogin(userName);
+      if (!user) throw new Error(`No user ${userName}`);
+      server.ctx.accounts.setWorkersEditJobCodes(user.company_id, allowed, server.ctx.now());
     },
     async close() {
       await server.app.close();

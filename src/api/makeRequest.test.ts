@@ -26,6 +26,16 @@ const { server, toasts } = withTransportServer(({ url }) => {
       return { status: 401, body: '{"message":"token expired"}' };
     case '/api/hang':
       return { hang: true };
+    case '/api/expired-cut':
+      return { status: 401, body: '{"mess', unfinishedBody: 'cut' };
+    case '/api/expired-stalled':
+      return { status: 401, body: '{"mess', unfinishedBody: 'stall' };
+    case '/api/broken-cut':
+      return { status: 500, body: '{"status_', unfinishedBody: 'cut' };
+    case '/api/success-cut':
+      return { body: '{"result":', unfinishedBody: 'cut' };
+    case '/api/success-stalled':
+      return { body: '{"result":', unfinishedBody: 'stall' };
     default:
       return { body: '{"result":"success","n":1}' };
   }
@@ -188,5 +198,28 @@ describe('401', () => {
       ['errorToast', SESSION_EXPIRED_TEXT],
     ]);
     expect(fakeMessenger.called('logout')).toHaveLength(2);
+  });
+});
+
+describe('a status that arrives with a body that cannot be read', () => {
+  afterEach(() => setTransportOptions({ baseUrl: server().baseUrl }));
+
+  const expired = [['errorToast', SESSION_EXPIRED_TEXT]];
+  // A stalled body waits for a short time-out; a cut one must never meet it.
+  const timeoutMs = (path: string) => (path.endsWith('stalled') ? 300 : 20000);
+  // path, reply, toasts, whether the session ends
+  test.each([
+    ['/expired-cut', '', expired, true],
+    ['/expired-stalled', '', expired, true],
+    ['/broken-cut', '', [['errorToast', 'Request failed with status code 500']], false],
+    ['/success-cut', 'No internet connection', [['errorToast', 'No internet connection']], false],
+    ['/success-stalled', 'Connection timed out', [['errorToast', 'Connection timed out']], false],
+  ])('%s resolves to %j', async (path, reply, shown, ended) => {
+    storage.set(TOKEN_KEY, 'kept');
+    setTransportOptions({ baseUrl: server().baseUrl, timeoutMs: timeoutMs(path) });
+    await expect(makeRequest(path, 'POST')).resolves.toBe(reply);
+    expect(toasts()).toEqual(shown);
+    expect(storage.getString(TOKEN_KEY)).toBe(ended ? undefined : 'kept');
+    expect(fakeMessenger.called('logout')).toHaveLength(ended ? 1 : 0);
   });
 });

@@ -86,7 +86,7 @@ export function createRequester(options: RequesterOptions): Requester {
 
     let token: string | undefined;
     let status: number;
-    let text: string;
+    let text = '';
     try {
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
       token = options.getToken();
@@ -105,8 +105,15 @@ export function createRequester(options: RequesterOptions): Requester {
         signal: controller.signal,
       });
       status = response.status;
-      // The time-out covers the whole request, so the body is read under the same signal.
-      text = await response.text();
+      try {
+        // The time-out covers the whole request, so the body is read under the same signal.
+        text = await response.text();
+      } catch (error) {
+        // A success is worth nothing without its body. An error status still means what it
+        // says once it has arrived (a 401 still ends the session), with an empty body.
+        if (status >= 200 && status < 300) throw error;
+        logError('Reply body unreadable:', method, url, describeFailure(error, token));
+      }
     } catch (error) {
       // Nothing usable came back: either our time-out fired or the connection never answered.
       logError('Request failed:', method, url, describeFailure(error, token));

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { fakeNative } from '../platform/testing/nativeModules';
 import { fakeMessenger } from '../platform/testing/messenger';
 import { fakeSplash } from '../platform/testing/splash';
-import { storage } from '../platform/testing/storage';
+import { fakeStorageOpening, storage } from '../platform/testing/storage';
 import { fakeSystem } from '../platform/testing/system';
 import { startTestApi, type TestApi } from '../api/testing/testApi';
 import App from './App';
@@ -15,6 +17,7 @@ beforeEach(async () => {
   fakeMessenger.reset();
   fakeSplash.reset();
   fakeSystem.reset();
+  fakeStorageOpening.reset();
   api = await startTestApi();
   api.answer('POST /v1/app_profile.json', { body: {} });
   api.answer('POST /v1/dashboard_with_lunch.json', { body: { result: true, contents: [] } });
@@ -92,6 +95,17 @@ describe('session gate', () => {
 });
 
 describe('start-up', () => {
+  test('a store that cannot be opened is shown, with the splash out of the way', async () => {
+    fakeStorageOpening.failWith = new Error('disk full');
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await render(<App />);
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent('The app could not open its storage.'),
+    );
+    await waitFor(() => expect(fakeSplash.hidden).toBe(1));
+    jest.restoreAllMocks();
+  });
+
   test('every return to the foreground hands pending pushes to the messenger', async () => {
     await startApp();
     await act(async () => {
@@ -102,6 +116,13 @@ describe('start-up', () => {
   });
 });
 
+const menuButton = () => screen.getByRole('button', { name: /menu/i });
+
+async function openDrawer() {
+  await act(async () => fireEvent.press(menuButton()));
+  await waitFor(() => screen.getByRole('button', { name: 'Sign Out' }));
+}
+
 describe('drawer', () => {
   beforeEach(async () => {
     storage.set('user.token', 'stored-token');
@@ -110,23 +131,49 @@ describe('drawer', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   });
 
-  test('lists the routes, then the phone settings, help and sign-out', async () => {
+  test('closed, its items are hidden from screen readers; opened, they are listed', async () => {
     const labels = ['Dashboard', 'Phone Settings', 'Help', 'Sign Out'];
-    labels.forEach((name) =>
-      expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0),
-    );
+    labels.forEach((name) => expect(screen.queryByRole('button', { name })).toBeNull());
+    await openDrawer();
+    labels.forEach((name) => expect(screen.getByRole('button', { name })).toBeOnTheScreen());
   });
 
-  test('phone settings and help reach their services', async () => {
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Phone Settings' })));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Help' })));
-    expect(fakeSystem.openedSettings).toBe(1);
-    expect(fakeMessenger.called('presentConversation')).toHaveLength(1);
+  test('the header title and the drawer items are drawn in the theme fonts', async () => {
+    await openDrawer();
+    const fontOf = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text, { exact: true }).props.style).fontFamily;
+    expect(fontOf('Clock In')).toMatch(/^Roboto/);
+    expect(fontOf('Help')).toMatch(/^Roboto/);
+    expect(fontOf('Sign Out')).toMatch(/^Roboto/);
+    const header = screen.getByRole('heading', { name: 'Dashboard' });
+    expect(StyleSheet.flatten(header.props.style).fontFamily).toMatch(/^Roboto/);
   });
+
+  const notice = { kind: 'warnToast', text: 'Look in the browser' } as const;
+  test.each([
+    ['Phone Settings', 'a phone', () => undefined, null],
+    ['Phone Settings', 'a browser', () => void (fakeSystem.settingsNotice = notice), notice],
+    ['Help', 'a phone', () => undefined, null],
+    ['Help', 'a browser', () => void (fakeMessenger.conversationNotice = notice), notice],
+  ])(
+    '%s on %s opens its service, with the platform notice as a toast',
+    async (item, _on, arrange, shown) => {
+      arrange();
+      const show = jest.spyOn(Toast, 'show');
+      await openDrawer();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: item })));
+      if (item === 'Help') expect(fakeMessenger.called('presentConversation')).toHaveLength(1);
+      else expect(fakeSystem.openedSettings).toBe(1);
+      const toasts = show.mock.calls.map(([t]) => ({ kind: t.type, text: t.text1 }));
+      expect(toasts).toEqual(shown ? [shown] : []);
+      show.mockRestore();
+    },
+  );
 
   test('sign-out clears every key and the messenger user, and shows sign-in', async () => {
     storage.set('UserProfile', '{"id":1}');
     storage.set('permission.activity.last-alerted', 5);
+    await openDrawer();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign Out' })));
     showsSignIn();
     expect(storage.getAllKeys()).toEqual([]);
@@ -148,6 +195,7 @@ test('a dashboard reply that arrives after sign-out leaves nothing of the user b
   storage.set('user.token', 'stored-token');
   await startApp();
   await waitFor(() => expect(api.requests).toHaveLength(2));
+  await openDrawer();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign Out' })));
   showsSignIn();
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));

@@ -4,8 +4,11 @@ import { useFonts } from 'expo-font';
 import { memo, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { sessionRecordingAppId, settingsError } from '../config/settings';
+import { requestLatestRenderer } from '../platform/map';
 import { messenger } from '../platform/messenger';
 import { sessionRecording } from '../platform/sessionRecording';
+import { startLocationService } from '../location/trackingService';
+import { splashScreen } from '../platform/splash';
 import { isStorageReady, prepareStorage } from '../platform/storage';
 import { system } from '../platform/system';
 import { log, logError } from '../util/log';
@@ -20,11 +23,13 @@ let startedOnce = false;
 function runStartupSteps(): void {
   if (startedOnce) return;
   startedOnce = true;
+  requestLatestRenderer();
   try {
     sessionRecording.init(sessionRecordingAppId);
   } catch (error) {
     logError('Session recording start failed:', error);
   }
+  void startLocationService(system.os);
 }
 
 function handlePendingPush(): void {
@@ -61,6 +66,15 @@ export default function App() {
   }, []);
 
   const problem = settingsError ?? storeError;
+  // The session gate, which hides the splash, never starts here: without this the splash would
+  // cover the message for good.
+  useEffect(() => {
+    if (!problem) return;
+    splashScreen
+      .hideWithFade()
+      .catch((error: unknown) => logError('Hiding the splash screen failed:', error));
+  }, [problem]);
+
   if (problem) {
     return (
       <View style={styles.problem}>

@@ -3,33 +3,49 @@ import {
   DrawerItem,
   DrawerItemList,
   type DrawerContentComponentProps,
+  useDrawerStatus,
 } from '@react-navigation/drawer';
 import { useTheme } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { showToast } from '../components/toast';
 import { messenger } from '../platform/messenger';
 import { system } from '../platform/system';
+import type { PlatformNotice } from '../platform/system/types';
 import { logError } from '../util/log';
+import { closedDrawerStyle } from './closedDrawerStyle';
 import { signOut } from './signOut';
 
 const BLUE = '#328bf0';
 
+function showNotice(notice: PlatformNotice | null) {
+  if (notice) showToast(notice.kind, notice.text);
+}
+
 function openSettings() {
-  system.openAppSettings().catch((error: unknown) => logError('Opening settings failed:', error));
+  system
+    .openAppSettings()
+    .then(showNotice)
+    .catch((error: unknown) => logError('Opening settings failed:', error));
 }
 
 function openHelp() {
-  messenger.presentConversation().catch((error: unknown) => logError('Help failed:', error));
+  messenger
+    .presentConversation()
+    .then(showNotice)
+    .catch((error: unknown) => logError('Help failed:', error));
 }
 
 /** Drawer content: the navigation items, the phone's settings page, help, and sign-out. */
 export function CustomDrawer(props: DrawerContentComponentProps) {
   // Sign Out is plain text, drawn in the navigation items' own font so it looks like them.
   const { fonts } = useTheme();
+  const closed = useDrawerStatus() === 'closed';
   return (
-    <View style={styles.panel}>
+    <View style={[styles.panel, closed && closedDrawerStyle]} aria-hidden={closed}>
       <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
         <View style={styles.band}>
-          <Text style={styles.title} accessibilityRole="header">
+          {/* The screen's own title is the page's one top-level heading. */}
+          <Text style={[fonts.regular, styles.title]} role="heading" aria-level={2}>
             Vornel Clock
           </Text>
         </View>

@@ -12,7 +12,9 @@ import {
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const DRAWER_TINT = { active: '#328bf0', inactive: '#333' };
+// The current item keeps the brand blue's light band; its text is a darker shade of that blue so
+// that it reads at 4.5:1 on the band.
+const DRAWER_TINT = { active: '#1a62c4', activeBand: 'rgba(50, 139, 240, 0.12)', inactive: '#333' };
 
 /** The five top-level screens; all are built at once and kept until sign-out. */
 export function DrawerScreenStack() {
@@ -26,6 +28,7 @@ export function DrawerScreenStack() {
         drawerType: 'front',
         lazy: false,
         drawerActiveTintColor: DRAWER_TINT.active,
+        drawerActiveBackgroundColor: DRAWER_TINT.activeBand,
         drawerInactiveTintColor: DRAWER_TINT.inactive,
         drawerLabelStyle: { marginLeft: 10 },
       })}

@@ -68,6 +68,8 @@ describe('session gate in the browser', () => {
     await render(<App />);
     await act(async () => storage.set('user.token', 'again'));
     dashboardTitle();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /menu/i })));
+    await waitFor(() => screen.getByRole('button', { name: 'Sign Out' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign Out' })));
     signInButton();
     expect(mockChunk.loads).toBe(3);

@@ -1,13 +1,40 @@
 import { act, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 import App from '../app/App';
 import { storage } from '../platform/testing/storage';
 import { installLibraryPresenter, removeLibraryPresenter } from './testing/toastPresenter';
 import { ToastHost } from './ToastHost';
 import { attachToastPresenter, LaterToastHost, showToast, type ToastKind } from './toast';
 
-// These tests are about the toasts that wait for their host, so the stand-in is taken away.
-beforeEach(() => removeLibraryPresenter());
-afterEach(() => installLibraryPresenter());
+// The slide-in animation does not run under fake timers, so the host stays at opacity 0; the
+// queries look past that and check only what assistive technology is told.
+const all = { includeHiddenElements: true } as const;
+const alertToast = () => screen.queryByRole('alert', all);
+
+describe('toast host', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('before any toast it offers nothing to press or read', async () => {
+    await render(<ToastHost />);
+    expect(screen.queryByRole('button', all)).toBeNull();
+    expect(alertToast()).toBeNull();
+  });
+
+  test.each([
+    ['when its time is up', () => jest.advanceTimersByTime(4_100)],
+    ['when hidden early', () => Toast.hide()],
+  ])('a toast is read out while shown and leaves the accessibility tree %s', async (_when, end) => {
+    await render(<ToastHost />);
+    await act(async () => showToast('warnToast', 'Check your settings'));
+    expect(alertToast()).toHaveTextContent('Check your settings');
+
+    await act(async () => end());
+    expect(alertToast()).toBeNull();
+    const leftover = screen.queryByText('Check your settings', all);
+    if (leftover) expect(leftover.parent?.props['aria-hidden']).toBe(true);
+  });
+});
 
 function recorder() {
   const shown: [ToastKind, string][] = [];
@@ -15,6 +42,10 @@ function recorder() {
 }
 
 describe('toasts asked for before the host is there', () => {
+  // The stand-in that tests of lone screens rely on is taken away here.
+  beforeEach(() => removeLibraryPresenter());
+  afterEach(() => installLibraryPresenter());
+
   test('wait, then reach the host in order, once each', () => {
     const { shown, present } = recorder();
     showToast('warnToast', 'first');

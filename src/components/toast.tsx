@@ -12,12 +12,29 @@ const BACKGROUND: Record<ToastKind, string> = {
   errorToast: 'salmon',
 };
 
-function ToastBar({ kind, text }: { kind: ToastKind; text?: string }) {
+/** A toast that has gone (or is sliding away) is still drawn, but no longer read out. */
+export function ToastBar({
+  kind,
+  text,
+  shown,
+}: {
+  kind: ToastKind;
+  text?: string;
+  shown: boolean;
+}) {
+  if (!shown) {
+    return (
+      <View style={[styles.bar, { backgroundColor: BACKGROUND[kind] }]} aria-hidden>
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    );
+  }
   return (
     <View
       style={[styles.bar, { backgroundColor: BACKGROUND[kind] }]}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+      accessible
+      role="alert"
+      aria-live="polite"
       testID={kind}
     >
       <Text style={styles.text}>{text}</Text>
@@ -26,8 +43,8 @@ function ToastBar({ kind, text }: { kind: ToastKind; text?: string }) {
 }
 
 const drawKind = (kind: ToastKind) =>
-  function KindToast({ text1 }: ToastConfigParams<unknown>) {
-    return <ToastBar kind={kind} text={text1} />;
+  function KindToast({ text1, isVisible }: ToastConfigParams<unknown>) {
+    return <ToastBar kind={kind} text={text1} shown={isVisible} />;
   };
 
 export const toastConfig: ToastConfig = {

@@ -17,6 +17,7 @@ import {
   getUserList,
   getUserProfile,
   saveAppProfile,
+  saveUserList,
   saveUserProfile,
   truncateString,
 } from './profileCache';
@@ -164,6 +165,26 @@ describe('log lines', () => {
       `${indented.slice(0, 100)}...`,
       'getUserProfile',
       indented,
+    ]);
+  });
+
+  test('a production build logs each saved and read record as its kind and size only', async () => {
+    const dev = __DEV__;
+    Object.assign(globalThis, { __DEV__: false });
+    try {
+      saveUserList([{ user_id: 1, name: 'Ada Byron' }]);
+      saveUserProfile({ first_name: 'Ada', last_name: 'Byron' });
+      await getUserProfile();
+    } finally {
+      Object.assign(globalThis, { __DEV__: dev });
+    }
+    expect(logLines).toEqual([
+      'saveUserList',
+      'list of 1 item',
+      'saveUserProfile',
+      'record of 2 fields',
+      'getUserProfile',
+      'record of 2 fields',
     ]);
   });
 });

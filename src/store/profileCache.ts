@@ -10,7 +10,7 @@ import type {
   UserProfile,
 } from '../model/records';
 import { storage } from '../platform/storage';
-import { log, logError } from '../util/log';
+import { log, logError, logsWholeRecords, summarize } from '../util/log';
 import {
   APP_PROFILE_KEY,
   CURRENT_STATUS_KEY,
@@ -34,7 +34,8 @@ export function truncateString(text: string, max: number): string {
 }
 
 function logValue(value: unknown, max = LOG_LENGTH): void {
-  log(truncateString(JSON.stringify(value, null, 2) ?? String(value), max));
+  if (!logsWholeRecords()) log(summarize(value));
+  else log(truncateString(JSON.stringify(value, null, 2) ?? String(value), max));
 }
 
 function save(name: string, key: string, value: unknown): void {

@@ -50,3 +50,24 @@ const kinds: DateKind[] = ['dashboard', 'sectionHeaderNumber', 'entryFirstDate',
 test.each([null, undefined, '', 0])('%j is empty for every kind', (value) => {
   expect(kinds.map((kind) => format(value, kind))).toEqual(kinds.map(() => ''));
 });
+
+describe('the day sent to the server in the phone zone', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['late in the evening', new Date(2023, 2, 5, 23, 59)],
+    ['just after midnight', new Date(2023, 2, 5, 0, 1)],
+  ])('%s stays on its own calendar day', (_, date) => {
+    expect(createDateFormatter()(date, 'entryDateBigEndian')).toBe('2023-03-05');
+  });
+
+  test('does not depend on how the engine labels Intl parts', () => {
+    // Some phone engines label the parts wrongly; the day must not read "0000--".
+    jest
+      .spyOn(Intl.DateTimeFormat.prototype, 'formatToParts')
+      .mockReturnValue([{ type: 'literal', value: '3/5/2023' }]);
+    expect(createDateFormatter()(new Date(2023, 2, 5, 12), 'sectionHeaderNumber')).toBe(
+      '2023-03-05',
+    );
+  });
+});

@@ -58,8 +58,15 @@ export function createDateFormatter(locale?: string, timeZone?: string) {
     return found;
   };
 
-  // Not a locale format: always Western digits, year-month-day of the local date.
+  // Not a locale format: always Western digits, year-month-day of the local date. The phone's
+  // own zone reads the date's own fields: some phone engines label Intl parts wrongly, which
+  // would send a day such as "0000--".
   const bigEndian = (date: Date) => {
+    if (timeZone === undefined) {
+      const two = (n: number) => String(n).padStart(2, '0');
+      const year = String(date.getFullYear()).padStart(4, '0');
+      return `${year}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+    }
     const parts = formatter(
       'bigEndian',
       { year: 'numeric', month: '2-digit', day: '2-digit' },

@@ -1,4 +1,4 @@
-import { log, logError } from './log';
+import { log, logError, personal } from './log';
 
 describe('log', () => {
   let lines: string[];
@@ -23,5 +23,44 @@ describe('log', () => {
     log(...parts);
     logError(...parts);
     expect(lines.join('\n')).not.toContain('s3cr3t-token');
+  });
+});
+
+describe('log in a production build', () => {
+  let lines: string[];
+  const dev = __DEV__;
+  const setDev = (value: boolean) => {
+    Object.assign(globalThis, { __DEV__: value });
+  };
+  beforeEach(() => {
+    lines = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  });
+  afterEach(() => {
+    setDev(dev);
+    jest.restoreAllMocks();
+  });
+
+  const users = [
+    { user_id: 1, name: 'Ada Byron' },
+    { user_id: 2, name: 'Grace Hopper' },
+  ];
+  test.each([
+    ['a list of people', ['users', users], 'users list of 2 items', 'Ada Byron'],
+    ['a record', ['profile', { first_name: 'Ada', id: 54 }], 'profile record of 2 fields', 'Ada'],
+    ['a marked name', ['user', personal('ada.byron')], 'user [personal]', 'ada.byron'],
+    ['plain words and ids', ['Permission', 'postNotifications', 7], null, null],
+  ] as const)('%s is summarised, and whole only in development', (_name, parts, summary, held) => {
+    setDev(false);
+    log(...parts);
+    setDev(true);
+    log(...parts);
+    const [production, development] = lines;
+    if (summary) expect(production).toBe(summary);
+    else expect(production).toBe(development);
+    if (held) {
+      expect(production).not.toContain(held);
+      expect(development).toContain(held);
+    }
   });
 });

@@ -27,8 +27,11 @@ export const Color = {
   gray2: '#404040',
   grayLight: '#E0E0E0',
   grayLighter: '#E9E9E9',
-  /** Header actions, values the user can change, status texts. */
-  defaultBlue: '#0077ff',
+  /**
+   * Header actions, values the user can change, status texts. A shade darker than the brand's
+   * #0077ff so that text in it reads at 4.5:1 on white, off-white and the approved-row green.
+   */
+  defaultBlue: '#0068d9',
   /** The sign-in button while its request runs. */
   disabledBlue: '#a0b8d9',
   cornflowerblue: '#69a3f1',
@@ -39,6 +42,11 @@ export const Color = {
   greenHighlight: '#e8ffeb',
   borderGrey: '#d9d9d9',
   deleteRed: '#ff5858',
+  /**
+   * Every TextInput's placeholderTextColor: lighter than typed text (black) so an empty field
+   * looks empty, still 4.5:1 on white and off-white.
+   */
+  placeholder: '#707070',
 } as const;
 
 export const Padding = {

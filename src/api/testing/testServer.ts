@@ -16,6 +16,11 @@ export interface CannedReply {
   hang?: boolean;
   /** Answer only after this long, so a test can act while the request is in flight. */
   delayMs?: number;
+  /**
+   * Send the status, the headers and part of the body, then drop the connection ("cut") or go
+   * silent ("stall"), so the body can never be read.
+   */
+  unfinishedBody?: 'cut' | 'stall';
 }
 
 export interface TestServer {
@@ -48,10 +53,19 @@ export async function startTestServer(
       const reply = route(seen);
       if (reply.hang) return;
       const send = () => {
-        res.writeHead(reply.status ?? 200, {
-          'Content-Type': reply.contentType ?? 'application/json',
+        const body = reply.body ?? '';
+        const headers = { 'Content-Type': reply.contentType ?? 'application/json' };
+        if (!reply.unfinishedBody) {
+          res.writeHead(reply.status ?? 200, headers);
+          res.end(body);
+          return;
+        }
+        // Promise more than is sent, so the reader waits for the rest.
+        const length = Buffer.byteLength(body) + 100;
+        res.writeHead(reply.status ?? 200, { ...headers, 'Content-Length': String(length) });
+        res.write(body, () => {
+          if (reply.unfinishedBody === 'cut') res.socket?.destroy();
         });
-        res.end(reply.body ?? '');
       };
       if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();

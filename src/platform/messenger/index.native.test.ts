@@ -29,7 +29,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('phone messenger over Intercom', () => {
   const companies = [{ id: 'c1', name: 'Acme' }];
-  test.each<[string, string, unknown[], (m: Messenger) => Promise<void>]>([
+  test.each<[string, string, unknown[], (m: Messenger) => Promise<unknown>]>([
     ['loginUser', 'loginUserWithUserAttributes', [{ userId: 'u1' }], (m) => m.loginUser('u1')],
     [
       'updateUser',

@@ -18,6 +18,7 @@ export const messenger: Messenger = {
   },
   async presentConversation() {
     await Intercom.present();
+    return null;
   },
   async handlePendingPush() {
     // Newer SDKs hand pushes over natively; older ones expose the call on the module.

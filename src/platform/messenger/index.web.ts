@@ -1,6 +1,12 @@
 import { helpLink } from '../../config/settings';
 import { log } from '../../util/log';
+import type { PlatformNotice } from '../system/types';
 import type { Messenger } from './types';
+
+export const HELP_NOT_SET_UP: PlatformNotice = {
+  kind: 'warnToast',
+  text: 'Help is not set up for this app.',
+};
 
 /** The browser has no messenger SDK: calls are logged, and the conversation opens the help link. */
 export const messenger: Messenger = {
@@ -14,8 +20,12 @@ export const messenger: Messenger = {
     log('Messenger logout (web stand-in)');
   },
   async presentConversation() {
-    if (helpLink) window.open(helpLink, '_blank', 'noopener,noreferrer');
-    else log('Messenger present (web stand-in): no help link set');
+    if (helpLink) {
+      window.open(helpLink, '_blank', 'noopener,noreferrer');
+      return null;
+    }
+    log('Messenger present (web stand-in): no help link set');
+    return HELP_NOT_SET_UP;
   },
   async handlePendingPush() {},
 };

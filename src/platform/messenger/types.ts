@@ -1,3 +1,5 @@
+import type { PlatformNotice } from '../system/types';
+
 export interface MessengerCompany {
   id: string;
   name: string;
@@ -14,6 +16,7 @@ export interface Messenger {
   loginUser(userId: string): Promise<void>;
   updateUser(user: MessengerUser): Promise<void>;
   logout(): Promise<void>;
-  presentConversation(): Promise<void>;
+  /** Opens the conversation window; where there is no messenger, may say why instead. */
+  presentConversation(): Promise<PlatformNotice | null>;
   handlePendingPush(): Promise<void>;
 }

@@ -1,24 +1,34 @@
-import { NativeEventEmitter, NativeModules as RNNativeModules, Platform } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
+import { Platform } from 'react-native';
 import type { NativeEventName, NativeModules } from './types';
 
-/* Thin typed access to the app's own native part; each module is present only on its platform. */
+/*
+ * Thin typed access to the app's own native part, the local Expo module in modules/vornel-native;
+ * each module is present only on its platform.
+ */
 interface SharedPreferencesModule {
   getString(file: string, key: string): Promise<string | null>;
   deleteKey(file: string, key: string): Promise<void>;
 }
 interface UserDefaultsModule {
-  getValueForKey(key: string, callback: (error: string | null, value: string | null) => void): void;
+  getValueForKey(key: string): Promise<string | null>;
   deleteValueForKey(key: string): void;
 }
 interface FcmTokenModule {
   fetchToken(): Promise<string>;
 }
+interface EventEmitterModule {
+  addListener(event: NativeEventName, listener: (payload: unknown) => void): unknown;
+}
 
 function module<T>(name: string): T {
-  const found = RNNativeModules[name] as T | undefined;
+  const found = requireOptionalNativeModule<T>(name);
   if (!found) throw new Error(`Native module ${name} is not available`);
   return found;
 }
+
+const errorText = (error: unknown) =>
+  (error instanceof Error ? error.message : String(error)) || 'UserDefaultsBridge failed';
 
 export const nativeModules: NativeModules = {
   available: true,
@@ -30,8 +40,16 @@ export const nativeModules: NativeModules = {
       module<SharedPreferencesModule>('SharedPreferences').deleteKey(file, key),
   },
   userDefaults: {
-    getValueForKey: (key, callback) =>
-      module<UserDefaultsModule>('UserDefaultsBridge').getValueForKey(key, callback),
+    // The native side answers with a promise; the callback is called once, with a non-empty
+    // error text on failure.
+    getValueForKey: (key, callback) => {
+      module<UserDefaultsModule>('UserDefaultsBridge')
+        .getValueForKey(key)
+        .then(
+          (value) => callback(null, value ?? ''),
+          (error: unknown) => callback(errorText(error), null),
+        );
+    },
     deleteValueForKey: (key) =>
       module<UserDefaultsModule>('UserDefaultsBridge').deleteValueForKey(key),
   },
@@ -40,6 +58,7 @@ export const nativeModules: NativeModules = {
   },
   addNativeListener(event: NativeEventName, handler: (payload: unknown) => void) {
     if (Platform.OS !== 'android') return;
-    new NativeEventEmitter(RNNativeModules.RNEventEmitter).addListener(event, handler);
+    // The events are only logged, so a build without the module starts all the same.
+    requireOptionalNativeModule<EventEmitterModule>('RNEventEmitter')?.addListener(event, handler);
   },
 };

@@ -8,7 +8,10 @@ const ANDROID_PERMISSIONS = {
 
 export const system: SystemServices = {
   os: Platform.OS === 'ios' ? 'ios' : 'android',
-  openAppSettings: () => Linking.openSettings(),
+  openAppSettings: async () => {
+    await Linking.openSettings();
+    return null;
+  },
   openUrl: (url) => Linking.openURL(url),
   async requestAndroidPermission(permission, rationale) {
     if (Platform.OS !== 'android') return true;

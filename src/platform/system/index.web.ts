@@ -1,10 +1,18 @@
 import { AppState } from 'react-native';
-import type { SystemServices } from './types';
+import type { PlatformNotice, SystemServices } from './types';
+
+/**
+ * A browser has no settings page for one site that a page may open. The notice reads as
+ * information, not as a done deed, so it uses the cautionary kind rather than the success one.
+ */
+export const SITE_SETTINGS_NOTICE: PlatformNotice = {
+  kind: 'warnToast',
+  text: "To allow location and notifications, open this site's settings from the icon beside the address bar.",
+};
 
 export const system: SystemServices = {
   os: 'web',
-  // A browser has no settings page for one site; nothing to open.
-  openAppSettings: async () => {},
+  openAppSettings: async () => SITE_SETTINGS_NOTICE,
   openUrl: async (url) => {
     window.open(url, '_blank', 'noopener,noreferrer');
   },

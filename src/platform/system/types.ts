@@ -1,3 +1,11 @@
+import type { ToastKind } from '../../util/toastKind';
+
+/** What the app should tell the person where a platform has no page of its own to show. */
+export interface PlatformNotice {
+  kind: ToastKind;
+  text: string;
+}
+
 export type OperatingSystem = 'android' | 'ios' | 'web';
 
 export type AndroidPermission = 'activityRecognition' | 'postNotifications';
@@ -19,7 +27,8 @@ export interface AlertButton {
 /** Phone services of the UI toolkit that the app's logic branches on or calls. */
 export interface SystemServices {
   os: OperatingSystem;
-  openAppSettings(): Promise<void>;
+  /** Opens the app's settings page; where there is none, says how to get there instead. */
+  openAppSettings(): Promise<PlatformNotice | null>;
   openUrl(url: string): Promise<void>;
   /** Android only; every other platform answers granted. */
   requestAndroidPermission(

@@ -1,12 +1,16 @@
 import type { Messenger } from '../messenger/types';
+import type { PlatformNotice } from '../system/types';
 
 /** Records every call; `failWith` makes calls reject. */
 export const fakeMessenger = {
   calls: [] as { name: keyof Messenger; args: unknown[] }[],
   failWith: null as Error | null,
+  /** What presentConversation answers: null as on a phone, or a browser's notice. */
+  conversationNotice: null as PlatformNotice | null,
   reset() {
     this.calls = [];
     this.failWith = null;
+    this.conversationNotice = null;
   },
   called(name: keyof Messenger) {
     return this.calls.filter((c) => c.name === name);
@@ -24,6 +28,9 @@ export const messenger: Messenger = {
   loginUser: record('loginUser'),
   updateUser: record('updateUser'),
   logout: record('logout'),
-  presentConversation: record('presentConversation'),
+  presentConversation: async () => {
+    await record('presentConversation')();
+    return fakeMessenger.conversationNotice;
+  },
   handlePendingPush: record('handlePendingPush'),
 };

@@ -3,6 +3,7 @@ import type {
   AndroidPermission,
   OperatingSystem,
   PermissionRationale,
+  PlatformNotice,
   SystemServices,
 } from '../system/types';
 
@@ -14,6 +15,8 @@ export const fakeSystem = {
   permissionRequests: [] as { permission: AndroidPermission; rationale: PermissionRationale }[],
   alerts: [] as { title: string; message: string; buttons: AlertButton[] }[],
   openedSettings: 0,
+  /** What openAppSettings answers: null as on a phone, or a browser's notice. */
+  settingsNotice: null as PlatformNotice | null,
   openedUrls: [] as string[],
   activeListeners: new Set<() => void>(),
   reset() {
@@ -23,6 +26,7 @@ export const fakeSystem = {
     this.permissionRequests = [];
     this.alerts = [];
     this.openedSettings = 0;
+    this.settingsNotice = null;
     this.openedUrls = [];
     this.activeListeners.clear();
   },
@@ -37,6 +41,7 @@ export const system: SystemServices = {
   },
   async openAppSettings() {
     fakeSystem.openedSettings += 1;
+    return fakeSystem.settingsNotice;
   },
   async openUrl(url) {
     fakeSystem.openedUrls.push(url);

@@ -1,4 +1,5 @@
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { LabelledImage } from '../../components/LabelledImage';
 import { Color, FontFamily, FontSize, Padding } from '../../util/theme';
 import { dashboardRowDisplay, type DashboardRowFields, type StateIcon } from './rowDisplay';
 
@@ -21,13 +22,7 @@ export function DashboardRow(props: DashboardRowFields) {
         {text !== null && <Text style={[styles.status, spacing]}>{text}</Text>}
       </View>
       {icon !== null && (
-        <Image
-          source={ICONS[icon].source}
-          style={styles.icon}
-          accessibilityLabel={ICONS[icon].label}
-          accessible
-          accessibilityRole="image"
-        />
+        <LabelledImage source={ICONS[icon].source} style={styles.icon} label={ICONS[icon].label} />
       )}
     </View>
   );

@@ -1,5 +1,47 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import type { HomeStackParamList } from '../../app/routes';
+import { EntryRouteMap } from '../../components/EntryRouteMap';
+import type { Geofence, RoutePoint } from '../../model/records';
+import { drawEntryLocations, hasHeading, type MapRegion } from '../../util/geometry';
+import { Color } from '../../util/theme';
 
+const listOr = <T,>(value: T[] | undefined, fallback: T[]): T[] =>
+  Array.isArray(value) ? value : fallback;
+
+/** A shift's recorded route full screen, with the time of each point in its callout. */
 export function EntryMapScreen() {
-  return <ScreenPlaceholder name="EntryMapScreen" />;
+  const { params } = useRoute<RouteProp<HomeStackParamList, 'EntryMap'>>();
+  const [points, setPoints] = useState<RoutePoint[]>(() => listOr(params?.locationHash, []));
+  const [geofences, setGeofences] = useState<Geofence[]>(() => listOr(params?.geofencesCache, []));
+  const [region, setRegion] = useState<MapRegion>();
+  const [seenParams, setSeenParams] = useState(params);
+
+  // New route parameters replace what they carry; an absent one leaves its list as it was.
+  if (params !== seenParams) {
+    setSeenParams(params);
+    setPoints((held) => listOr(params?.locationHash, held));
+    setGeofences((held) => listOr(params?.geofencesCache, held));
+  }
+
+  const route = useMemo(() => drawEntryLocations(points, region), [points, region]);
+  // The first region stays for the life of the screen: none is delivered once one is held.
+  if (route.region) setRegion(route.region);
+
+  return (
+    <EntryRouteMap
+      style={styles.map}
+      route={route}
+      headings={hasHeading(points)}
+      geofences={geofences}
+      initialRegion={region ?? route.region}
+      withCallouts
+      accessibilityLabel="Entry map"
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  map: { flex: 1, backgroundColor: Color.offWhite },
+});

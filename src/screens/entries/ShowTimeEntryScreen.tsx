@@ -1,5 +1,142 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { apiGetEntryById } from '../../api/endpoints';
+import type { HomeStackParamList } from '../../app/routes';
+import { BusyIndicator } from '../../components/BusyIndicator';
+import { EntryRouteMap } from '../../components/EntryRouteMap';
+import { showToast } from '../../components/toast';
+import type { Entry, Geofence, UserProfile } from '../../model/records';
+import { getUserProfile } from '../../store/profileCache';
+import {
+  drawEntryLocations,
+  hasHeading,
+  type EntryLocations,
+  type MapRegion,
+} from '../../util/geometry';
+import { EntryEditPermission } from '../editing/entryEditPermission';
+import { DetailBody } from './DetailBody';
+import { EditHeaderButton } from './EditHeaderButton';
+import { fetchedEntry, geofencesOf, routeOf, timeEntryRows } from './entryDetails';
 
-export function ShowTimeEntryScreen() {
-  return <ScreenPlaceholder name="ShowTimeEntryScreen" />;
+type Navigation = NavigationProp<HomeStackParamList>;
+
+interface MapState {
+  route: EntryLocations;
+  headings: boolean;
+  region?: MapRegion;
 }
+
+/** One time entry, read-only, with its recorded route on a small map. */
+export function ShowTimeEntryScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { params } = useRoute<RouteProp<HomeStackParamList, 'ShowTimeEntry'>>();
+  const [entry, setEntry] = useState<Entry>(params.entry);
+  const [busy, setBusy] = useState(true);
+  const [profile, setProfile] = useState<UserProfile>({});
+  const [mayEdit, setMayEdit] = useState(false);
+  const [map, setMap] = useState<MapState>();
+  const [geofences, setGeofences] = useState<Geofence[]>([]);
+  // The map opens where the first load put it; later loads keep that region.
+  const region = useRef<MapRegion | undefined>(undefined);
+  const entryId = useRef(params.entry.id);
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      const load = async () => {
+        setBusy(true);
+        try {
+          const reply = await apiGetEntryById(entryId.current as number);
+          if (!live) return;
+          const fetched = fetchedEntry(reply);
+          if (!fetched) {
+            navigation.dispatch({ type: 'POP_TO_TOP' });
+            return;
+          }
+          setEntry(fetched);
+          entryId.current = fetched.id;
+          const read = await getUserProfile();
+          if (!live) return;
+          setProfile(read);
+          setMayEdit(
+            EntryEditPermission(
+              fetched.entry_type,
+              fetched.is_approved,
+              read.block_edit,
+              read.role,
+            ),
+          );
+          const points = routeOf(fetched);
+          if (points) {
+            const drawn = drawEntryLocations(points, region.current);
+            region.current ??= drawn.region;
+            setMap({ route: drawn, headings: hasHeading(points), region: region.current });
+          } else {
+            setMap(undefined);
+          }
+          const cache = geofencesOf(fetched);
+          if (cache) setGeofences(cache);
+        } catch (error) {
+          showToast('errorToast', error instanceof Error ? error.message : String(error));
+        } finally {
+          if (live) setBusy(false);
+        }
+      };
+      void load();
+      return () => {
+        live = false;
+      };
+    }, [navigation]),
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: mayEdit
+        ? () => <EditHeaderButton onPress={() => navigation.navigate('EditTimeEntry', { entry })} />
+        : () => null,
+    });
+  }, [navigation, entry, mayEdit]);
+
+  if (busy) return <BusyIndicator />;
+  const points = routeOf(entry);
+  return (
+    <DetailBody rows={timeEntryRows(entry, profile)} entry={entry}>
+      {map && points ? (
+        <Pressable
+          style={styles.map}
+          onPress={() =>
+            navigation.navigate('EntryMap', {
+              locationHash: points,
+              geofencesCache: geofencesOf(entry),
+            })
+          }
+          accessibilityRole="button"
+          accessibilityLabel="Open the route map"
+        >
+          <EntryRouteMap
+            route={map.route}
+            headings={map.headings}
+            geofences={geofences}
+            initialRegion={map.region}
+            scrollEnabled={false}
+            style={styles.fill}
+            accessibilityLabel="Route map"
+          />
+        </Pressable>
+      ) : null}
+    </DetailBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Across the full width: the body's side margins are given back.
+  map: { height: 250, marginHorizontal: -35, marginVertical: 10 },
+  fill: { flex: 1 },
+});

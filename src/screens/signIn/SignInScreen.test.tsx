@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
+import { Color } from '../../util/theme';
 import App from '../../app/App';
 import { fakeCredentials } from '../../platform/testing/credentials';
 import { fakeMessenger } from '../../platform/testing/messenger';
 import { storage } from '../../platform/testing/storage';
 import { fakeSystem } from '../../platform/testing/system';
+import { setTransportOptions } from '../../api/makeRequest';
 import { startTestApi, type TestApi } from '../../api/testing/testApi';
+import { closedPortUrl } from '../../api/testing/testServer';
 
 const TOKEN = 'tok-5f1e9c';
 const PASSWORD = 'pw-Secret-81';
@@ -61,6 +65,29 @@ async function fillIn(username: string, password: string) {
 }
 
 describe('sign-in', () => {
+  test.each([
+    ['Username or Email', 'username'],
+    ['Password', 'current-password'],
+  ])(
+    'the %s field shows a lighter placeholder and offers %s to password managers',
+    async (label, autoComplete) => {
+      await showSignIn();
+      const field = screen.getByLabelText(label);
+      const typed = StyleSheet.flatten(field.props.style).color;
+      expect(field.props.placeholderTextColor).toBe(Color.placeholder);
+      expect(field.props.placeholderTextColor).not.toBe(typed);
+      expect(field.props.autoComplete).toBe(autoComplete);
+    },
+  );
+
+  test('the remember box is one checkbox that reports its state', async () => {
+    await showSignIn();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    expect(rememberBox()).not.toBeChecked();
+    await act(async () => fireEvent.press(rememberBox()));
+    expect(rememberBox()).toBeChecked();
+  });
+
   test('nothing remembered: empty fields and the box unticked', async () => {
     await showSignIn();
     expect(screen.getByLabelText('Username or Email').props.value).toBe('');
@@ -180,6 +207,8 @@ describe('sign-in', () => {
   test('no connection shows only the transport toast', async () => {
     await showSignIn();
     await api.close();
+    // A port nothing listens on, never the default address, which may well be in use.
+    setTransportOptions({ baseUrl: await closedPortUrl() });
     await act(async () => fireEvent.press(signInButton()));
     await waitFor(() => screen.getByText('No internet connection'));
     expect(storage.getString('user.token')).toBeUndefined();

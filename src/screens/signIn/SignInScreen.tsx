@@ -1,7 +1,5 @@
-import { Checkbox } from 'expo-checkbox';
 import { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -10,11 +8,14 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  View,
 } from 'react-native';
+import { LabelledImage } from '../../components/LabelledImage';
 import { Color, FontFamily, FontSize } from '../../util/theme';
 import { loadRememberedCredentials, signIn } from './signIn';
 
-const BUTTON_BLUE = '#2f80ed';
+// A shade darker than the brand's #2f80ed, so the white label reads at 4.5:1.
+const BUTTON_BLUE = '#1f6fdb';
 
 export function SignInScreen() {
   const [username, setUsername] = useState('');
@@ -60,10 +61,10 @@ export function SignInScreen() {
         style={styles.background}
       >
         <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
-          <Image
+          <LabelledImage
             source={require('../../assets/icon.png')}
             style={styles.icon}
-            accessibilityLabel="Vornel Clock icon"
+            label="Vornel Clock icon"
           />
           <Text style={styles.title} accessibilityRole="header">
             Vornel Clock
@@ -71,6 +72,7 @@ export function SignInScreen() {
           <TextInput
             style={styles.input}
             placeholder="Username or Email"
+            placeholderTextColor={Color.placeholder}
             accessibilityLabel="Username or Email"
             value={username}
             onChangeText={setUsername}
@@ -82,40 +84,38 @@ export function SignInScreen() {
           <TextInput
             style={styles.input}
             placeholder="Password"
+            placeholderTextColor={Color.placeholder}
             accessibilityLabel="Password"
             value={password}
             onChangeText={setPassword}
             autoCapitalize="none"
             autoCorrect={false}
             secureTextEntry
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             onSubmitEditing={handleSignInPress}
           />
           <Pressable
             style={styles.remember}
             onPress={() => setRememberMe((value) => !value)}
-            accessibilityRole="checkbox"
-            accessibilityLabel="Remember login info"
-            accessibilityState={{ checked: rememberMe }}
+            role="checkbox"
+            aria-label="Remember login info"
+            aria-checked={rememberMe}
           >
-            {/* Drawn only: the row above takes the press and speaks for it. */}
-            <Checkbox
-              value={rememberMe}
-              color={rememberMe ? BUTTON_BLUE : undefined}
-              style={styles.checkbox}
-              accessible={false}
-              importantForAccessibility="no-hide-descendants"
-            />
+            {/* Drawn only: the row is the one control, with one role, label and checked state. */}
+            <View style={[styles.box, rememberMe && styles.boxChecked]}>
+              {rememberMe && <Text style={styles.tick}>✓</Text>}
+            </View>
             <Text style={styles.rememberText}>Remember login info</Text>
           </Pressable>
           <Pressable
             style={[styles.button, busy && styles.buttonBusy]}
             onPress={handleSignInPress}
             disabled={busy}
-            accessibilityRole="button"
-            accessibilityLabel="Sign In"
-            accessibilityState={{ disabled: busy, busy }}
+            role="button"
+            aria-label="Sign In"
+            aria-disabled={busy}
+            aria-busy={busy}
           >
             <Text style={styles.buttonText}>Sign In</Text>
           </Pressable>
@@ -151,7 +151,18 @@ const styles = StyleSheet.create({
     color: Color.black,
   },
   remember: { flexDirection: 'row', alignItems: 'center', marginBottom: 24, paddingVertical: 4 },
-  checkbox: { pointerEvents: 'none' },
+  box: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderRadius: 3,
+    borderColor: Color.gray2,
+    backgroundColor: Color.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: BUTTON_BLUE, borderColor: BUTTON_BLUE },
+  tick: { color: Color.white, fontSize: 14, lineHeight: 16, fontWeight: '700' },
   rememberText: { marginLeft: 10, fontSize: FontSize.size_base, color: Color.gray1 },
   button: {
     backgroundColor: BUTTON_BLUE,

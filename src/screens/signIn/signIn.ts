@@ -7,7 +7,7 @@ import type { Credentials } from '../../platform/credentials/types';
 import { messenger } from '../../platform/messenger';
 import { storage } from '../../platform/storage';
 import { LOGIN_KEY, TOKEN_KEY } from '../../store/keys';
-import { log, logError } from '../../util/log';
+import { log, logError, personal } from '../../util/log';
 
 const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -15,7 +15,7 @@ export async function loadRememberedCredentials(): Promise<Credentials | null> {
   log('SignInScreen fetchData');
   try {
     const found = await credentialStore.getCredentials();
-    if (found) log('Credentials successfully loaded for user', found.username);
+    if (found) log('Credentials successfully loaded for user', personal(found.username));
     else log('No credentials stored');
     return found;
   } catch (error) {
@@ -41,7 +41,7 @@ async function messengerSignIn(reply: Partial<LoginReply>): Promise<void> {
     log(
       'Messenger sign-in, user',
       userId,
-      reply.name,
+      personal(reply.name),
       'company',
       reply.company_id,
       reply.company_name,

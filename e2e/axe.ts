@@ -1,0 +1,44 @@
+/*
+ * One accessibility check for every journey: axe on the page as it stands (WCAG 2.x A and AA,
+ * plus best practice), failing on any serious or critical finding with a list a person can read.
+ */
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+/** One line per offending element: impact, rule id, where, and what is wrong. */
+export function describeViolations(violations: readonly Violation[]): string {
+  return violations
+    .flatMap((v) =>
+      v.nodes.map((node) => {
+        const target = node.target.map((t) => (typeof t === 'string' ? t : t.join(' >> ')));
+        const summary = (node.failureSummary ?? v.help).replace(/\s+/g, ' ').trim();
+        return `- [${v.impact}] ${v.id} at ${target.join(', ')}: ${summary}`;
+      }),
+    )
+    .join('\n');
+}
+
+/**
+ * Runs axe on the current page and fails on serious or critical violations.
+ * `what` names the screen or dialog in the failure message, e.g. "sign-in" or "open drawer".
+ */
+export async function expectAccessible(
+  page: Page,
+  what: string,
+  /** CSS selectors of parts left out, each with its reason at the call. */
+  exclude: readonly string[] = [],
+): Promise<void> {
+  const builder = new AxeBuilder({ page }).withTags(TAGS);
+  for (const selector of exclude) builder.exclude(selector);
+  const results = await builder.analyze();
+  const failing = results.violations.filter((v) => v.impact && FAILING_IMPACTS.has(v.impact));
+  expect(describeViolations(failing), `${what}: serious or critical accessibility violations`).toBe(
+    '',
+  );
+}

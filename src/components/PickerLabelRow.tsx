@@ -1,0 +1,47 @@
+import { Pressable, Text, View } from 'react-native';
+import { Color } from '../util/theme';
+import { rowStyles } from './TextRow';
+
+export interface PickerLabelRowProps {
+  label?: string;
+  value?: string | null;
+  propExtraLong?: boolean;
+  /** Accepted so that rows can share one set of props; a choice is never typed in. */
+  propEditable?: boolean;
+  propsOnChangeText?: (text: string) => void;
+  handlePressOpenPicker?: () => void;
+}
+
+/** The text a choice row shows: "---" when nothing is chosen. */
+export function pickerRowText(value: string | null | undefined): string {
+  return value === undefined || value === null || value === '' ? '---' : value;
+}
+
+/** A labelled row whose value opens the field's chooser. */
+export function PickerLabelRow({
+  label,
+  value,
+  propExtraLong,
+  handlePressOpenPicker,
+}: PickerLabelRowProps) {
+  const valueFlex = propExtraLong === true ? 2 : 1;
+  return (
+    <View>
+      <View style={rowStyles.row}>
+        <Text style={[rowStyles.label, { flex: 1 }]}>{label}</Text>
+        <Pressable
+          style={{ flex: valueFlex }}
+          onPress={handlePressOpenPicker}
+          unstable_pressDelay={0}
+          accessibilityRole="button"
+          accessibilityLabel={label ? `Choose ${label}` : 'Choose'}
+        >
+          <Text style={[rowStyles.value, { minHeight: 20, color: Color.defaultBlue }]}>
+            {pickerRowText(value)}
+          </Text>
+        </Pressable>
+      </View>
+      <View style={rowStyles.divider} />
+    </View>
+  );
+}

@@ -1,0 +1,202 @@
+import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import type { ScrollView } from 'react-native';
+
+import type { ChoiceItem } from '../../components/choiceItem';
+import { EntryFormFrame } from '../../components/EntryFormFrame';
+import { PickerLabelRow } from '../../components/PickerLabelRow';
+import { TextAreaBox } from '../../components/TextAreaBox';
+import { TextRow } from '../../components/TextRow';
+import type { UserProfile } from '../../model/records';
+import { DateTimePicker } from '../../platform/dateTimePicker';
+import { dateFormatter } from '../../util/dateFormatter';
+import { secondsToHuman } from '../../util/secondsToHuman';
+import { system } from '../../platform/system';
+import { stringToBoolean } from '../../util/stringToBoolean';
+import { FontFamily } from '../../util/theme';
+import { choiceParts, useChoiceField } from './choiceFields';
+import {
+  pickerStart,
+  statusText,
+  type LunchRows,
+  type TimeField,
+  type TimeValue,
+  validateEntryTime,
+  type WorkingEntry,
+} from './entryForm';
+
+export interface TimeEntryChoices {
+  names: ChoiceItem[];
+  jobCodes: ChoiceItem[];
+  approval: ChoiceItem[];
+}
+
+export interface TimeEntryLayout {
+  /** What the manager's name row shows when no name is set. */
+  nameWhenEmpty: string;
+  /** Pickers for time in and out, or read-only text with the server's duration. */
+  times: 'picker' | 'text';
+  lunch: LunchRows;
+  shiftNotesEditable: boolean;
+}
+
+interface TimeEntryFormProps {
+  busy: boolean;
+  profile: UserProfile | undefined;
+  entry: WorkingEntry;
+  setEntry: Dispatch<SetStateAction<WorkingEntry>>;
+  choices: TimeEntryChoices;
+  layout: TimeEntryLayout;
+}
+
+const TIME_LABELS: Record<TimeField, string> = {
+  time_in: 'Time In',
+  time_out: 'Time Out',
+  lunch_start: 'Lunch Start',
+  lunch_end: 'Lunch End',
+};
+
+const IOS_PICKER_HEIGHT = 420;
+
+const timeText = (value: TimeValue) => dateFormatter(value, 'entryTimeIn');
+
+/** The rows of the time entry forms; the screen owns every value. */
+export function TimeEntryForm({
+  busy,
+  profile,
+  entry,
+  setEntry,
+  choices,
+  layout,
+}: TimeEntryFormProps) {
+  const scrollViewRef = useRef<ScrollView>(null);
+  const [activeField, setActiveField] = useState<TimeField | null>(null);
+  const nameField = useChoiceField();
+  const jobField = useChoiceField();
+  const statusField = useChoiceField();
+  const isManager = profile?.role === 'manager';
+  const { shiftDuration, lunchDuration } = validateEntryTime(entry);
+
+  const set = (fields: Partial<WorkingEntry>) => setEntry((current) => ({ ...current, ...fields }));
+  const setNote = (fields: Partial<WorkingEntry['entry_note']>) =>
+    setEntry((current) => ({ ...current, entry_note: { ...current.entry_note, ...fields } }));
+
+  const name = choiceParts(nameField, {
+    label: 'Name',
+    items: choices.names,
+    shown: entry.name ? entry.name : layout.nameWhenEmpty,
+    value: entry.user_id,
+    onChoose: (value, index) =>
+      set({ user_id: value as number | null, name: choices.names[index]?.label }),
+    onCancel: (initial) => set({ user_id: initial.value as number | null, name: initial.label }),
+  });
+  const jobCode = choiceParts(jobField, {
+    label: 'Job Code',
+    items: choices.jobCodes,
+    shown: entry.job_code ? entry.job_code : '(Select a code)',
+    value: entry.job_code,
+    onChoose: (value) => set({ job_code: value as string | null }),
+    onCancel: (initial) => set({ job_code: initial.value as string | null }),
+  });
+  const status = choiceParts(statusField, {
+    label: 'Status',
+    items: choices.approval,
+    shown: statusText(stringToBoolean(entry.is_approved)),
+    value: entry.is_approved,
+    sheetValue: String(entry.is_approved),
+    onChoose: (value) => set({ is_approved: value as string }),
+    onCancel: (initial) => set({ is_approved: initial.value as string }),
+  });
+
+  const timePicker = (field: TimeField) => (
+    <PickerLabelRow
+      key={field}
+      label={TIME_LABELS[field]}
+      value={timeText(entry[field])}
+      propExtraLong
+      handlePressOpenPicker={() => setActiveField(field)}
+    />
+  );
+  const readOnlyTime = (field: TimeField) => (
+    <TextRow key={field} label={TIME_LABELS[field]} value={timeText(entry[field])} propExtraLong />
+  );
+  const timeRows = (fields: [TimeField, TimeField], mode: 'picker' | 'text') =>
+    fields.map((field) => (mode === 'picker' ? timePicker(field) : readOnlyTime(field)));
+
+  const shiftSeconds = layout.times === 'picker' ? shiftDuration : entry.shift_duration;
+  const lunchSeconds = layout.lunch === 'picker' ? lunchDuration : entry.lunch_duration;
+
+  return (
+    <EntryFormFrame
+      busy={busy}
+      scrollViewRef={scrollViewRef}
+      pickers={
+        <>
+          {/* Only Android opens a field through its hidden picker; elsewhere it would be an
+              invisible control in the keyboard's path. */}
+          {system.os === 'android' && (
+            <>
+              {isManager && name.hidden}
+              {jobCode.hidden}
+              {isManager && status.hidden}
+            </>
+          )}
+          <DateTimePicker
+            isVisible={activeField !== null}
+            mode="datetime"
+            inline
+            iosHeight={IOS_PICKER_HEIGHT}
+            date={pickerStart(activeField ? entry[activeField] : null)}
+            label={activeField ? TIME_LABELS[activeField] : 'Time'}
+            onConfirm={(date) => {
+              const field = activeField;
+              setActiveField(null);
+              if (field) set({ [field]: date });
+            }}
+            onCancel={() => setActiveField(null)}
+          />
+        </>
+      }
+      sheets={
+        <>
+          {isManager && name.sheet}
+          {jobCode.sheet}
+          {isManager && status.sheet}
+        </>
+      }
+    >
+      {isManager ? name.row : <TextRow label="Name" value={entry.name} />}
+      {timeRows(['time_in', 'time_out'], layout.times)}
+      <TextRow label="Shift Duration" value={secondsToHuman(shiftSeconds)} />
+      {layout.lunch !== 'hide' && (
+        <>
+          {timeRows(['lunch_start', 'lunch_end'], layout.lunch)}
+          <TextRow label="Lunch Duration" value={secondsToHuman(lunchSeconds)} />
+        </>
+      )}
+      {jobCode.row}
+      {isManager ? (
+        status.row
+      ) : (
+        <TextRow label="Status" value={statusText(entry.is_approved === true)} />
+      )}
+      <TextAreaBox
+        textField="Shift Notes"
+        textArea={entry.entry_note.shift_report}
+        propEditable={layout.shiftNotesEditable}
+        propsOnChangeText={(text) => setNote({ shift_report: text })}
+        propLetterSpacing={-0.2}
+        propFontFamily={FontFamily.robotoRegular}
+        scrollViewRef={scrollViewRef}
+      />
+      <TextAreaBox
+        textField="Manager's Comments"
+        textArea={entry.entry_note.manager_comments}
+        propEditable={isManager}
+        propsOnChangeText={(text) => setNote({ manager_comments: text })}
+        propLetterSpacing={-0.2}
+        propFontFamily={FontFamily.robotoRegular}
+        scrollViewRef={scrollViewRef}
+      />
+    </EntryFormFrame>
+  );
+}

@@ -1,0 +1,182 @@
+import { FlashList } from '@shopify/flash-list';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { apiApprovalSingle, apiGetEntries } from '../../api/endpoints';
+import type { HomeStackParamList } from '../../app/routes';
+import { showToast } from '../../components/toast';
+import type { Entry } from '../../model/records';
+import { logError } from '../../util/log';
+import { Color, FontSize } from '../../util/theme';
+import { EntryEditPermission } from '../editing/entryEditPermission';
+import { DayHeader, EntryListRow } from './EntryListRow';
+import {
+  applyApprovalReply,
+  EMPTY_LIST,
+  headerIndices,
+  isHeader,
+  itemKey,
+  markApprovalPending,
+  mergeData,
+  type EntryList,
+  type EntryRow,
+  type ListItem,
+} from './mergeData';
+
+type Navigation = NavigationProp<HomeStackParamList>;
+
+export interface StyledSectionListProps {
+  userRole?: string;
+  userBlockEdit?: string | null;
+}
+
+const END_THRESHOLD = 0.2;
+
+const itemType = (item: ListItem) => (isHeader(item) ? 'sectionHeader' : 'row');
+
+/** Routes of a row's two actions by entry type; any other type goes nowhere. */
+export function rowRoute(
+  row: EntryRow,
+  action: 'open' | 'edit',
+): 'ShowTimeEntry' | 'ShowPtoEntry' | 'EditTimeEntry' | 'EditPtoEntry' | undefined {
+  if (row.entry_type === 'entry') return action === 'open' ? 'ShowTimeEntry' : 'EditTimeEntry';
+  if (row.entry_type === 'pto') return action === 'open' ? 'ShowPtoEntry' : 'EditPtoEntry';
+  return undefined;
+}
+
+/** The day-by-day list: pages on demand, approval in place for managers. */
+export function StyledSectionList({ userRole, userBlockEdit }: StyledSectionListProps) {
+  const navigation = useNavigation<Navigation>();
+  const [list, setList] = useState<EntryList>(EMPTY_LIST);
+  const [busy, setBusy] = useState(false);
+  const [morePages, setMorePages] = useState(true);
+  // The paging guards are read synchronously, so two end notices cannot ask for one page twice.
+  const paging = useRef({ busy: false, page: 0, more: true, generation: 0 });
+  const isManager = userRole === 'manager';
+
+  const handleLoadMore = useCallback(async () => {
+    const state = paging.current;
+    if (state.busy || !state.more) return;
+    state.busy = true;
+    setBusy(true);
+    const generation = state.generation;
+    const page = state.page + 1;
+    let more = true;
+    let entries: unknown[] | undefined;
+    try {
+      const reply = await apiGetEntries(page);
+      if (Array.isArray(reply) && reply.length > 0) entries = reply;
+      else more = false;
+    } catch (error) {
+      logError('Failed to load data:', error);
+      more = false;
+    }
+    // A reply for a list that has since been reset belongs to nobody.
+    if (generation !== state.generation) return;
+    if (entries) {
+      const pageEntries = entries;
+      setList((current) => mergeData(current, pageEntries));
+      state.page = page;
+    }
+    state.more = more;
+    state.busy = false;
+    setMorePages(more);
+    setBusy(false);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void handleLoadMore();
+      return () => {
+        const state = paging.current;
+        paging.current = { busy: false, page: 0, more: true, generation: state.generation + 1 };
+        setList(EMPTY_LIST);
+        setBusy(false);
+        setMorePages(true);
+      };
+    }, [handleLoadMore]),
+  );
+
+  const sendApproval = useCallback(async (row: EntryRow, index: number) => {
+    const id = row.id;
+    if (typeof id !== 'number') return;
+    setList((current) => markApprovalPending(current, index, id));
+    let reply: unknown;
+    try {
+      reply = await apiApprovalSingle({ id });
+    } catch (error) {
+      showToast('warnToast', error instanceof Error ? error.message : String(error));
+    }
+    setList((current) => applyApprovalReply(current, id, reply));
+  }, []);
+  // The press does not wait for the reply; the row's spinner shows that it is under way.
+  const handleApprovePress = useCallback(
+    (row: EntryRow, index: number) => void sendApproval(row, index),
+    [sendApproval],
+  );
+
+  const go = useCallback(
+    (row: EntryRow, action: 'open' | 'edit') => {
+      const route = rowRoute(row, action);
+      if (route) navigation.navigate(route, { entry: row as Entry });
+    },
+    [navigation],
+  );
+  const onOpen = useCallback((row: EntryRow) => go(row, 'open'), [go]);
+  const onEdit = useCallback((row: EntryRow) => go(row, 'edit'), [go]);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: ListItem; index: number }) =>
+      isHeader(item) ? (
+        <DayHeader text={item} />
+      ) : (
+        <EntryListRow
+          row={item}
+          index={index}
+          isManager={isManager}
+          mayEdit={EntryEditPermission(item.entry_type, item.is_approved, userBlockEdit, userRole)}
+          onOpen={onOpen}
+          onEdit={onEdit}
+          onApprove={isManager ? handleApprovePress : noApproval}
+        />
+      ),
+    [isManager, userBlockEdit, userRole, onOpen, onEdit, handleApprovePress],
+  );
+
+  const stickyHeaderIndices = useMemo(() => headerIndices(list.items), [list.items]);
+
+  const footer = busy ? (
+    <ActivityIndicator size="large" color={Color.defaultBlue} style={styles.footer} />
+  ) : !morePages ? (
+    <Text style={styles.footerText}>All records retrieved</Text>
+  ) : null;
+
+  return (
+    <View style={styles.fill} accessibilityLabel="Entries list">
+      <FlashList
+        data={list.items}
+        renderItem={renderItem}
+        keyExtractor={itemKey}
+        getItemType={itemType}
+        stickyHeaderIndices={stickyHeaderIndices}
+        onEndReached={() => void handleLoadMore()}
+        onEndReachedThreshold={END_THRESHOLD}
+        testID="entries-list"
+        ListFooterComponent={footer}
+      />
+    </View>
+  );
+}
+
+const noApproval = () => {};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Color.white },
+  footer: { paddingVertical: 20 },
+  footerText: {
+    textAlign: 'center',
+    paddingVertical: 20,
+    fontSize: FontSize.size_base,
+    color: Color.gray1,
+  },
+});

@@ -1,0 +1,158 @@
+import type { Entry } from '../../model/records';
+import { dateFormatter } from '../../util/dateFormatter';
+import {
+  applyApprovalReply,
+  EMPTY_LIST,
+  headerIndices,
+  isHeader,
+  itemKey,
+  markApprovalPending,
+  mergeData,
+  ptoCodeText,
+  toEntryRow,
+  type EntryList,
+  type ListItem,
+} from './mergeData';
+
+const MON = '2023-01-16T12:00:00-08:00';
+const TUE = '2023-01-17T12:00:00-08:00';
+const WED = '2023-01-18T12:00:00-08:00';
+const day = (first: string) => dateFormatter(first, 'sectionHeader');
+
+const entry = (id: number, first_date?: string, extra: Partial<Entry> = {}): Entry => ({
+  id,
+  name: `Person ${id}`,
+  entry_type: 'entry',
+  first_date,
+  time_in: first_date,
+  is_approved: false,
+  ...extra,
+});
+
+/** The sequence as a reader sees it: header texts and row ids. */
+const shape = (list: EntryList) =>
+  list.items.map((item) => (isHeader(item) ? item : (item.id as number)));
+
+const merged = (...pages: unknown[][]) => pages.reduce<EntryList>(mergeData, EMPTY_LIST);
+
+describe('mergeData', () => {
+  test('groups a page by day in order of first appearance, rows in page order', () => {
+    const list = merged([entry(1, WED), entry(2, TUE), entry(3, WED), entry(4, MON)]);
+    expect(shape(list)).toEqual([day(WED), 1, 3, day(TUE), 2, day(MON), 4]);
+  });
+
+  test.each<[string, unknown[][], (string | number)[]]>([
+    ['an empty first page', [[]], []],
+    [
+      'a day split over two pages',
+      [
+        [entry(1, WED), entry(2, TUE)],
+        [entry(3, TUE), entry(4, MON)],
+      ],
+      [day(WED), 1, day(TUE), 2, 3, day(MON), 4],
+    ],
+    ['the same entry twice', [[entry(1, WED)], [entry(1, WED)]], [day(WED), 1, 1]],
+    ['an entry without first_date', [[entry(1)]], ['', 1]],
+    [
+      'a day listed further up gets its header again',
+      [
+        [entry(1, WED), entry(2, TUE)],
+        [entry(3, WED), entry(4, TUE)],
+      ],
+      [day(WED), 1, day(TUE), 2, day(WED), 3, day(TUE), 4],
+    ],
+    ['values that are not entries are left out', [[null, 'x', 7, entry(1, WED)]], [day(WED), 1]],
+  ])('%s', (_name, pages, expected) => {
+    expect(shape(merged(...pages))).toEqual(expected);
+  });
+
+  test('listed items keep their positions and identity', () => {
+    const first = merged([entry(1, WED), entry(2, TUE)]);
+    const second = mergeData(first, [entry(3, WED), entry(4, MON)]);
+    first.items.forEach((item, index) => expect(second.items[index]).toBe(item));
+    expect(first.items).toHaveLength(4);
+  });
+
+  test('keys stay unique when a day repeats or an entry comes twice', () => {
+    const list = merged([entry(1, WED), entry(2, TUE)], [entry(1, WED), entry(2, TUE)]);
+    const keys = list.items.map(itemKey);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(headerIndices(list.items)).toEqual([0, 2, 4, 6]);
+  });
+
+  test('an empty page changes nothing', () => {
+    const list = merged([entry(1, WED)]);
+    expect(mergeData(list, [])).toBe(list);
+  });
+});
+
+describe('row display', () => {
+  test('a time entry shows its times; a missing time out is empty', () => {
+    const row = toEntryRow(entry(5, WED, { time_out: null }));
+    expect(row).toMatchObject({
+      id: 5,
+      first_date_header: day(WED),
+      time_in_display: dateFormatter(WED, 'timeOnly'),
+      time_out_display: '',
+      loading: false,
+    });
+    expect(row.time_in_display).not.toBe('');
+  });
+
+  test.each([
+    [{ pto_code: '', pto_dur: '4.5' }, 'PTO', '4.5 hrs'],
+    [{ pto_code: null, pto_dur: '' }, 'PTO', undefined],
+    [{ pto_code: 'Sick', pto_dur: '8.0' }, 'Sick', '8.0 hrs'],
+    [{ pto_code: 'Vacation', pto_dur: null }, 'Vacation', undefined],
+  ])('a PTO entry %j shows %s and %s', (fields, code, duration) => {
+    const row = toEntryRow(entry(6, WED, { entry_type: 'pto', ...fields }));
+    expect(ptoCodeText(row)).toBe(code);
+    expect(row.pto_dur_display).toBe(duration);
+  });
+});
+
+describe('approval', () => {
+  const list = merged([entry(1, WED), entry(2, WED)], [entry(1, TUE)]);
+  const rowAt = (l: EntryList, index: number) => l.items[index] as Exclude<ListItem, string>;
+
+  test('the pressed row turns its spinner on, the others stay the same objects', () => {
+    const pending = markApprovalPending(list, 1, 1);
+    expect(rowAt(pending, 1).loading).toBe(true);
+    expect(pending.items[2]).toBe(list.items[2]);
+  });
+
+  test('a true reply sets the state the server reports on every row of that entry', () => {
+    const done = applyApprovalReply(markApprovalPending(list, 1, 1), 1, {
+      result: true,
+      entry_status: true,
+    });
+    expect([rowAt(done, 1), rowAt(done, 4)].map((r) => [r.loading, r.is_approved])).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+    expect(rowAt(done, 2).is_approved).toBe(false);
+  });
+
+  test.each([
+    { result: false, entry_status: true },
+    { result: 'true', entry_status: true },
+    { result: true },
+    'Connection timed out',
+    null,
+  ])('a reply %j clears the spinner and keeps the approval', (reply) => {
+    const done = applyApprovalReply(markApprovalPending(list, 1, 1), 1, reply);
+    expect([rowAt(done, 1).loading, rowAt(done, 1).is_approved]).toEqual([false, false]);
+  });
+
+  test('a reply for an entry no longer listed changes nothing', () => {
+    const reloaded = merged([entry(9, MON), entry(2, MON)]);
+    expect(applyApprovalReply(reloaded, 1, { result: true, entry_status: true })).toBe(reloaded);
+    expect(applyApprovalReply(EMPTY_LIST, 1, { result: true, entry_status: true })).toBe(
+      EMPTY_LIST,
+    );
+  });
+
+  test('the spinner goes only on the row that still holds the entry', () => {
+    expect(markApprovalPending(list, 1, 2)).toBe(list);
+  });
+});

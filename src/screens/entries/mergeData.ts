@@ -1,0 +1,164 @@
+import { recordOf } from '../../api/reply';
+import type { ApprovalReply, Entry } from '../../model/records';
+import { dateFormatter } from '../../util/dateFormatter';
+
+/** What the list draws for one entry. */
+export interface EntryRow {
+  id?: number;
+  uuid?: string;
+  name?: string;
+  entry_type?: string;
+  first_date_header: string;
+  time_in_display: string;
+  time_out_display: string;
+  pto_dur_display?: string;
+  pto_code?: string | null;
+  loading: boolean;
+  is_approved?: boolean;
+}
+
+/** A day's header text, or a row: told apart by type. */
+export type ListItem = string | EntryRow;
+
+/**
+ * The listed items plus what merging needs to know about them, so that merging a page costs the
+ * same however long the list already is.
+ */
+export interface EntryList {
+  items: ListItem[];
+  headers: ReadonlySet<string>;
+  /** The header that the last listed row sits under. */
+  lastHeader?: string;
+}
+
+export const EMPTY_LIST: EntryList = { items: [], headers: new Set() };
+
+export const isHeader = (item: ListItem): item is string => typeof item === 'string';
+
+export function toEntryRow(entry: Entry): EntryRow {
+  const row: EntryRow = {
+    id: entry.id,
+    uuid: entry.uuid,
+    name: entry.name,
+    entry_type: entry.entry_type,
+    first_date_header: dateFormatter(entry.first_date, 'sectionHeader'),
+    time_in_display: dateFormatter(entry.time_in, 'timeOnly'),
+    time_out_display: dateFormatter(entry.time_out, 'timeOnly'),
+    pto_code: entry.pto_code,
+    loading: false,
+    is_approved: entry.is_approved,
+  };
+  const dur = entry.pto_dur;
+  if (dur !== undefined && dur !== null && String(dur) !== '') {
+    row.pto_dur_display = `${String(dur)} hrs`;
+  }
+  return row;
+}
+
+/** Rows grouped by day header, groups in order of first appearance, rows in page order. */
+export function convertEntriesToSections(page: readonly unknown[]): Map<string, EntryRow[]> {
+  const groups = new Map<string, EntryRow[]>();
+  for (const value of page) {
+    const entry = recordOf<Entry>(value);
+    // Something that is not a record cannot be drawn as a row.
+    if (!entry) continue;
+    const row = toEntryRow(entry);
+    const group = groups.get(row.first_date_header);
+    if (group) group.push(row);
+    else groups.set(row.first_date_header, [row]);
+  }
+  return groups;
+}
+
+export function flattenHash(groups: Map<string, EntryRow[]>): ListItem[] {
+  const items: ListItem[] = [];
+  for (const [header, rows] of groups) items.push(header, ...rows);
+  return items;
+}
+
+/**
+ * Appends a flattened page. A day that continues the last listed day joins it without a header;
+ * a day whose header is listed further up gets its header again, so its rows never show under
+ * another day. Listed items never move.
+ */
+export function combineArrays(list: EntryList, flattened: readonly ListItem[]): EntryList {
+  const added: ListItem[] = [];
+  let lastHeader = list.lastHeader;
+  let headers: Set<string> | undefined;
+  for (const item of flattened) {
+    if (isHeader(item)) {
+      if (item === lastHeader) continue;
+      if (!list.headers.has(item)) {
+        headers ??= new Set(list.headers);
+        headers.add(item);
+      }
+      lastHeader = item;
+    }
+    added.push(item);
+  }
+  if (added.length === 0) return list;
+  return { items: list.items.concat(added), headers: headers ?? list.headers, lastHeader };
+}
+
+export function mergeData(list: EntryList, page: readonly unknown[]): EntryList {
+  return combineArrays(list, flattenHash(convertEntriesToSections(page)));
+}
+
+/** Keys stay unique for a repeated day or an entry sent twice; items never move, so they hold. */
+export function itemKey(item: ListItem, index: number): string {
+  return isHeader(item) ? `day:${index}:${item}` : `${String(item.id)}:${index}`;
+}
+
+/** Every position that holds a header, for the sticky headers. */
+export function headerIndices(items: readonly ListItem[]): number[] {
+  const indices: number[] = [];
+  items.forEach((item, index) => {
+    if (isHeader(item)) indices.push(index);
+  });
+  return indices;
+}
+
+function replaceRows(
+  list: EntryList,
+  matches: (row: EntryRow, index: number) => boolean,
+  change: (row: EntryRow) => EntryRow,
+): EntryList {
+  let items: ListItem[] | undefined;
+  list.items.forEach((item, index) => {
+    if (isHeader(item) || !matches(item, index)) return;
+    items ??= list.items.slice();
+    items[index] = change(item);
+  });
+  return items ? { ...list, items } : list;
+}
+
+/** The row at `index` with its spinner on, when that row is still the entry `id`. */
+export function markApprovalPending(list: EntryList, index: number, id: number): EntryList {
+  return replaceRows(
+    list,
+    (row, at) => at === index && row.id === id,
+    (row) => ({ ...row, loading: true }),
+  );
+}
+
+/**
+ * Applies an approval reply to every listed row of the entry, found by id when the reply arrives:
+ * the list may have been reloaded meanwhile. Any reply clears the spinner; only a true `result`
+ * with a boolean state changes the approval.
+ */
+export function applyApprovalReply(list: EntryList, id: number, reply: unknown): EntryList {
+  const record = recordOf<ApprovalReply>(reply);
+  const approved =
+    record?.result === true && typeof record.entry_status === 'boolean'
+      ? { is_approved: record.entry_status }
+      : {};
+  return replaceRows(
+    list,
+    (row) => row.id === id,
+    (row) => ({ ...row, loading: false, ...approved }),
+  );
+}
+
+/** The PTO layout's code cell. */
+export const ptoCodeText = (row: EntryRow): string =>
+  row.pto_code === undefined || row.pto_code === null || row.pto_code === '' ? 'PTO' : row.pto_code;
