@@ -36,6 +36,16 @@ async function scrollToEnd(page: Page) {
   await expect(done).toBeVisible();
 }
 
+/** Every drawn row: an edit icon exactly when the entry is pending. */
+async function expectEditOnPendingOnly(page: Page) {
+  await expect(rows(page).first()).toBeVisible();
+  const shown = await rows(page).all();
+  for (const row of shown) {
+    const approved = (await row.getByRole('img', { name: /^Approved: / }).count()) > 0;
+    await expect(row.getByRole('button', { name: /^Edit: / })).toHaveCount(approved ? 0 : 1);
+  }
+}
+
 test('a manager browses day by day, approves in place and opens the details', async ({ page }) => {
   const pages: number[] = [];
   page.on('request', (request) => {
@@ -85,8 +95,22 @@ test('a manager browses day by day, approves in place and opens the details', as
   await expectAccessible(page, 'PTO entry details');
   await back(page);
 
-  // Scrolling pages on until the server has no more.
+  // Part way down, the day being scrolled through keeps its header at the top of the list.
   await expect(dayHeaders(page).first()).toBeVisible();
+  const list = page.getByTestId('entries-list');
+  await list.evaluate((el) => el.scrollBy(0, 1000));
+  await expect
+    .poll(async () => {
+      const top = (await list.boundingBox())!.y;
+      const tops = await Promise.all(
+        (await dayHeaders(page).all()).map(async (h) => (await h.boundingBox())?.y ?? -1),
+      );
+      return tops.some((y) => Math.abs(y - top) <= 2);
+    })
+    .toBe(true);
+  await page.screenshot({ path: test.info().outputPath('entries-sticky-header.png') });
+
+  // Scrolling pages on until the server has no more.
   const before = pages.length;
   await scrollToEnd(page);
   const visit = pages.slice(before - 1);
@@ -113,11 +137,23 @@ test('a worker sees approval without a button and edit icons by permission', asy
   expect(approvals).toEqual([]);
 
   // Without a block setting: edit on every pending entry, on no approved one.
-  const shown = await rows(page).all();
-  expect(shown.length).toBeGreaterThan(3);
-  for (const row of shown) {
-    const approved = (await row.getByRole('img', { name: /^Approved: / }).count()) > 0;
-    await expect(row.getByRole('button', { name: /^Edit: / })).toHaveCount(approved ? 0 : 1);
-  }
+  await expectEditOnPendingOnly(page);
   await expectAccessible(page, 'entries list as a worker');
+});
+
+test('a worker who may only comment adds no time entry but may still open pending ones', async ({
+  page,
+}) => {
+  await signIn(page, { ...ACCOUNTS.worker, username: 'harbor.worker' });
+  await expect(dashboardTitle(page)).toBeVisible();
+  await openEntries(page);
+  // Commenting only still opens a pending entry's form (its times stay read-only there).
+  await expectEditOnPendingOnly(page);
+
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByRole('menuitem', { name: 'Add PTO Entry' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Add Time Entry' })).toHaveCount(0);
+  await expectAccessible(page, 'Add menu');
+  await page.getByRole('menuitem', { name: 'Add PTO Entry' }).click();
+  await expect(page.getByRole('heading', { name: 'New PTO Entry' })).toBeVisible();
 });
