@@ -80,6 +80,7 @@ test('a manager browses day by day, approves in place and opens the details', as
   // The route's line is drawn on the small map.
   await expect(page.getByLabel('Route map').locator('path').first()).toBeVisible();
   await expectAccessible(page, 'time entry details');
+  await page.screenshot({ path: test.info().outputPath('time-entry-details.png') });
   await small.click();
   await expect(page.getByRole('heading', { name: 'Map Details' })).toBeVisible();
   await expectAccessible(page, 'entry map');
