@@ -25,6 +25,24 @@ export function describeViolations(violations: readonly Violation[]): string {
 }
 
 /**
+ * Fields whose placeholder is drawn in the colour of typed text, so that an empty field looks
+ * filled in (axe does not look at placeholders). react-native-web draws a TextInput's placeholder
+ * like its text unless placeholderTextColor is set: use Color.placeholder.
+ */
+async function placeholdersLikeText(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('input[placeholder], textarea[placeholder]'))
+      .filter((el) => el.getAttribute('placeholder') !== '')
+      .filter((el) => getComputedStyle(el, '::placeholder').color === getComputedStyle(el).color)
+      .map(
+        (el) =>
+          `- [serious] placeholder-colour at ${el.tagName.toLowerCase()}[placeholder="${el.getAttribute('placeholder')}"]: ` +
+          'the placeholder is drawn like typed text; set placeholderTextColor={Color.placeholder}',
+      ),
+  );
+}
+
+/**
  * Runs axe on the current page and fails on serious or critical violations.
  * `what` names the screen or dialog in the failure message, e.g. "sign-in" or "open drawer".
  */
@@ -38,7 +56,9 @@ export async function expectAccessible(
   for (const selector of exclude) builder.exclude(selector);
   const results = await builder.analyze();
   const failing = results.violations.filter((v) => v.impact && FAILING_IMPACTS.has(v.impact));
-  expect(describeViolations(failing), `${what}: serious or critical accessibility violations`).toBe(
-    '',
-  );
+  const found = [describeViolations(failing), ...(await placeholdersLikeText(page))];
+  expect(
+    found.filter(Boolean).join('\n'),
+    `${what}: serious or critical accessibility violations`,
+  ).toBe('');
 }

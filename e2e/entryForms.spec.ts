@@ -14,9 +14,9 @@ test.describe.configure({ timeout: 120_000 });
 
 const ZONE = 'America/Los_Angeles';
 
-/** Yesterday as the browser's date input writes it, and as the list's day header reads it. */
-function yesterday() {
-  const date = new Date(Date.now() - 24 * 3600_000);
+/** A day from today as the browser's date input writes it, and as the list's header reads it. */
+function dayFromToday(days: number) {
+  const date = new Date(Date.now() + days * 24 * 3600_000);
   const parts = new Intl.DateTimeFormat('en-CA', {
     timeZone: ZONE,
     year: 'numeric',
@@ -96,7 +96,7 @@ async function dayAbove(page: Page, row: Locator): Promise<string> {
 test('a worker records, changes and deletes a shift, and records and changes a day off', async ({
   page,
 }) => {
-  const day = yesterday();
+  const day = dayFromToday(-1);
   await signIn(page, ACCOUNTS.worker);
   await openEntries(page);
 
@@ -104,7 +104,16 @@ test('a worker records, changes and deletes a shift, and records and changes a d
   await expect(formTitle(page, 'New Time Entry')).toBeVisible();
   await expect(page.getByLabel('Name value')).toHaveText('Sam Carter');
   await expectAccessible(page, 'new time entry form');
-  await pickTime(page, 'Time In', `${day.input}T06:13`, true);
+
+  // The server refuses an open shift that starts tomorrow; the form keeps what was entered.
+  await pickTime(page, 'Time In', `${dayFromToday(1).input}T06:13`, true);
+  await save(page);
+  await expect(
+    toast(page, "Time in can't be in the future for a shift that is still open"),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Choose Time In' })).toContainText('06:13 AM');
+
+  await pickTime(page, 'Time In', `${day.input}T06:13`);
   await pickTime(page, 'Time Out', `${day.input}T14:47`);
   await expect(page.getByLabel('Shift Duration value')).toHaveText('8:34');
   await chooseItem(page, 'Job Code', 'Install', true);
@@ -166,7 +175,7 @@ test('a worker records, changes and deletes a shift, and records and changes a d
 test('a manager records a shift for the worker and approves it; the worker can no longer change it', async ({
   page,
 }) => {
-  const day = yesterday();
+  const day = dayFromToday(-1);
   await signIn(page, ACCOUNTS.manager);
   await openEntries(page);
 

@@ -89,14 +89,16 @@ test('a time entry’s route opens full screen with the time of each point', asy
     .first()
     .click();
   await expect(page.getByRole('heading', { name: 'Entry Details' })).toBeVisible();
-  // The small map already draws the route.
+  // The small map already draws the route; it cannot be moved, so it has no zoom buttons.
   await expect(page.locator('path.map-line')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Zoom in' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Open the route map' }).click();
 
   await expect(page.getByRole('heading', { name: 'Map Details' })).toBeVisible();
   const map = page.getByLabel('Entry map');
   await expect(map.locator('path.map-line')).toHaveCount(1);
   await expect(map.locator('path.map-circle')).toHaveCount(3);
+  await expect(map.getByRole('button', { name: 'Zoom in' })).toBeVisible();
   // The seeded pings carry headings, so each is an arrow turned by its own.
   const arrows = map.locator('.map-image-marker');
   expect(await arrows.count()).toBeGreaterThanOrEqual(4);

@@ -39,7 +39,7 @@ test('a manager adds a job code, changes its rate and deletes it', async ({ page
 
   await expect(heading(page, 'Job Code Details')).toBeVisible();
   await expect(page.getByLabel('Rate ($ / hr) value')).toHaveText('1200.5');
-  await expect(page.getByLabel('Description')).toHaveText('Surveys after dark.');
+  await expect(page.getByText('Surveys after dark.', { exact: true })).toBeVisible();
   await expectAccessible(page, 'job code details');
   await headerButton(page, 'Edit').click();
 

@@ -143,11 +143,13 @@ export function TextAreaBox({
           numberOfLines={10}
           textAlignVertical="top"
           accessibilityLabel={textField}
+          placeholderTextColor={Color.placeholder}
         />
       ) : (
-        // No label of its own: the title above names it, and a label on plain text is not
-        // allowed in the browser's accessibility tree.
-        <Text style={[contentStyle, styles.readOnly]}>{textArea ?? ''}</Text>
+        // A note role: the browser allows a label on it, unlike on plain text.
+        <Text style={[contentStyle, styles.readOnly]} role="note" accessibilityLabel={textField}>
+          {textArea ?? ''}
+        </Text>
       )}
     </View>
   );

@@ -30,7 +30,7 @@ export function TextRow({
             value={value ?? ''}
             onChangeText={propsOnChangeText}
             accessibilityLabel={label}
-            accessibilityRole="text"
+            placeholderTextColor={Color.placeholder}
           />
         ) : (
           <Text

@@ -52,7 +52,7 @@ function PickerBody({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Confirm"
-            accessibilityState={{ disabled: picked === null }}
+            aria-disabled={picked === null}
             disabled={picked === null}
             onPress={() => picked && onConfirm(picked)}
             style={styles.button}

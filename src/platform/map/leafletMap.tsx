@@ -144,8 +144,13 @@ export function LeafletMapView({
         style={StyleSheet.absoluteFill as object}
         {...(opening ?? { center: DEFAULT_CENTRE, zoom: DEFAULT_ZOOM })}
         dragging={scrollEnabled ?? true}
-        // A map that cannot be moved is a picture (on the details screen, one button): no zoom buttons.
+        // A map that cannot be moved is a picture: no zoom buttons, no keyboard stop of its own.
+        keyboard={scrollEnabled ?? true}
         zoomControl={scrollEnabled ?? true}
+        scrollWheelZoom={scrollEnabled ?? true}
+        doubleClickZoom={scrollEnabled ?? true}
+        touchZoom={scrollEnabled ?? true}
+        boxZoom={scrollEnabled ?? true}
         attributionControl={mapTileUrl !== ''}
       >
         {mapTileUrl !== '' && <TileLayer url={mapTileUrl} />}
@@ -204,6 +209,7 @@ export function LeafletMarker({
   callout,
   calloutWidth,
   accessibilityLabel,
+  interactive = true,
 }: MapMarkerProps) {
   // An image marker's picture is drawn by React into the icon's own element.
   const holder = useMemo(() => (image ? document.createElement('div') : undefined), [image]);
@@ -228,6 +234,8 @@ export function LeafletMarker({
       zIndexOffset={(zIndex ?? 0) * 1000}
       title={accessibilityLabel}
       alt={accessibilityLabel}
+      interactive={interactive}
+      keyboard={interactive}
     >
       {image &&
         holder &&

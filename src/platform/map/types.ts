@@ -62,6 +62,8 @@ export interface MapMarkerProps {
   /** The callout's width, its text on one line and centred; the text's own width when absent. */
   calloutWidth?: number;
   accessibilityLabel?: string;
+  /** False: drawn only, neither focusable nor tappable (on a map that is itself one button). */
+  interactive?: boolean;
 }
 
 export interface MapPolylineProps {

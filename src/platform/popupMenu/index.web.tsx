@@ -94,7 +94,7 @@ export const PopupMenu: PopupMenuComponent = ({
         onPress={show}
         role="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={testID}
       >
         {children}

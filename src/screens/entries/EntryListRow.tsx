@@ -69,7 +69,8 @@ export const EntryListRow = memo(function EntryListRow({
             accessibilityRole="button"
             accessibilityLabel={approvalLabel}
             accessibilityHint="Changes the entry's approval"
-            accessibilityState={{ busy: row.loading, checked: approved }}
+            aria-busy={row.loading}
+            aria-pressed={approved}
           >
             {row.loading ? (
               <ActivityIndicator

@@ -135,7 +135,7 @@ export function rowKind(label: string): 'picker' | 'text' | 'hidden' {
   return 'hidden';
 }
 
-/** Whether a note box takes typing (a read-only note is plain text under its title). */
+/** Whether a note box takes typing. */
 export function noteEditable(title: string): boolean {
   const input = screen.queryByLabelText(title);
   return input !== null && typeof input.props.onChangeText === 'function';
