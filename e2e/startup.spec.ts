@@ -9,8 +9,9 @@ import {
   toast,
 } from './fixtures';
 
-// The signed-in screens arrive as a script of their own after the sign-in page is up.
-const SIGNED_IN_SCRIPT = /\/SignedInNavigator-[^/]*\.js$/;
+// The signed-in screens and the toast host arrive as a script of their own after the sign-in page
+// is up.
+const LATER_SCRIPT = /\/laterChunk-[^/]*\.js$/;
 
 test.describe('start-up in the browser', () => {
   test('a stored session and a reload open the dashboard with its people, and the drawer works', async ({
@@ -27,25 +28,27 @@ test.describe('start-up in the browser', () => {
     await expect(signInButton(page)).toBeVisible();
   });
 
-  test('signing in while the signed-in screens are still on their way waits for them', async ({
+  test('signing in while the signed-in screens are still on their way waits for them, toast included', async ({
     page,
   }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(SIGNED_IN_SCRIPT, async (route) => {
+    await page.route(LATER_SCRIPT, async (route) => {
       await held;
       await route.continue();
     });
     await signIn(page, ACCOUNTS.worker);
-    await expect(toast(page, 'Sign in successful')).toBeVisible();
     await expect(page.getByLabel('Loading')).toBeVisible();
+    await expect(signInButton(page)).toHaveCount(0);
     release();
+    // The toast asked for before its host was there is shown once it is.
+    await expect(toast(page, 'Sign in successful')).toBeVisible();
     await expect(dashboardTitle(page)).toBeVisible();
   });
 
   test('a failed fetch of the signed-in screens is tried again', async ({ page }) => {
     let failures = 0;
-    await page.route(SIGNED_IN_SCRIPT, async (route) => {
+    await page.route(LATER_SCRIPT, async (route) => {
       if (failures < 2) {
         failures += 1;
         await route.abort();

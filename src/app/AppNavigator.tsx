@@ -8,7 +8,7 @@ import {
 } from 'react-native-safe-area-context';
 import { LaterToastHost } from '../components/toast';
 import { TOKEN_KEY } from '../store/keys';
-import { SignedInTree, SignInTree } from './gateTrees';
+import { loadToastHost, SignedInTree, SignInTree } from './gateTrees';
 import { startSessionGate } from './tokenHandOver';
 import { useStoredString } from './useStoredString';
 
@@ -33,7 +33,7 @@ export function AppNavigator() {
       <SafeAreaView style={styles.fill}>
         <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
         {token === undefined ? <SignInTree /> : <SignedInTree />}
-        <LaterToastHost />
+        <LaterToastHost load={loadToastHost} />
       </SafeAreaView>
     </SafeAreaProvider>
   );

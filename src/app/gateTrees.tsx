@@ -1,9 +1,10 @@
+import type { ComponentType } from 'react';
 import { NavigationRoot } from './NavigationRoot';
 import { SignInNavigator } from './SignInNavigator';
 
 export { SignedInNavigator as SignedInTree } from './SignedInNavigator';
 
-/** The two trees the session gate swaps between, each in its own navigation container. */
+/** The signed-out tree of the session gate, in a navigation container of its own. */
 export function SignInTree() {
   return (
     <NavigationRoot>
@@ -11,3 +12,6 @@ export function SignInTree() {
     </NavigationRoot>
   );
 }
+
+export const loadToastHost = (): Promise<ComponentType> =>
+  import('../components/ToastHost').then((m) => m.ToastHost);

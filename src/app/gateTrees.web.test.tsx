@@ -1,24 +1,33 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { startTestApi, type TestApi } from '../api/testing/testApi';
+import {
+  installLibraryPresenter,
+  removeLibraryPresenter,
+} from '../components/testing/toastPresenter';
+import { showToast } from '../components/toast';
 import { fakeSplash } from '../platform/testing/splash';
 import { storage } from '../platform/testing/storage';
 import { fakeSystem } from '../platform/testing/system';
 import App from './App';
 
-// The browser's gate, in the real navigators: the signed-in tree arrives as a chunk of its own,
+// The browser's gate, in the real navigators: the signed-in tree arrives in a chunk of its own,
 // recorded here each time its code is evaluated (a failing load is evaluated again).
 const mockChunk = { loads: 0, failuresLeft: 0 };
 jest.mock('./gateTrees', () => jest.requireActual('./gateTrees.web'));
-jest.mock('./SignedInNavigator', () => {
+jest.mock('./laterChunk', () => {
   mockChunk.loads += 1;
   if (mockChunk.failuresLeft > 0) {
     mockChunk.failuresLeft -= 1;
     throw new Error('chunk request failed');
   }
-  return jest.requireActual('./SignedInNavigator');
+  return jest.requireActual('./laterChunk');
 });
 
 let api: TestApi;
+
+// Toasts here go through the app's own host only, as in the browser.
+beforeAll(() => removeLibraryPresenter());
+afterAll(() => installLibraryPresenter());
 
 beforeEach(async () => {
   storage.clearAll();
@@ -42,12 +51,17 @@ const dashboardTitle = () => screen.getByRole('heading', { name: 'Dashboard' });
 
 // The chunk is evaluated once per test file, as once per page: the tests run in this order.
 describe('session gate in the browser', () => {
-  test('draws sign-in before the signed-in code is there, and swaps once a token is stored, also after failed loads', async () => {
+  test('draws sign-in before the later code is there; its toasts wait for it; a token swaps the tree; failed loads are tried again', async () => {
     // The load while the user types fails, and so does the first one of the signed-in tree.
     mockChunk.failuresLeft = 2;
     await render(<App />);
     signInButton();
     expect(screen.queryByRole('button', { name: 'Sign Out' })).toBeNull();
+    // The toast host comes with the same chunk: a toast asked for meanwhile waits for it.
+    showToast('errorToast', 'Invalid username or password');
+    expect(
+      await screen.findByText('Invalid username or password', {}, { timeout: 10_000 }),
+    ).toBeTruthy();
 
     await act(async () => storage.set('user.token', 'new-token'));
     await waitFor(dashboardTitle, { timeout: 10_000 });

@@ -3,57 +3,52 @@ import { BusyIndicator } from '../components/BusyIndicator';
 import { SignInScreen } from '../screens/signIn/SignInScreen';
 import { logError } from '../util/log';
 
-// In the browser the signed-in tree is a chunk of its own, so the first page carries no
-// navigator: the one-route sign-in stack with its hidden header draws the same as its screen.
-// It is held in state rather than behind Suspense, whose reveal React may hold back for a while.
+// In the browser the signed-in tree and the toast host are a chunk of their own, so the first
+// page carries no navigator: the one-route sign-in stack with its hidden header draws the same
+// as its screen. The tree is held in state rather than behind Suspense, whose reveal React may
+// hold back for a while.
+
+type LaterChunk = typeof import('./laterChunk');
 
 const RETRY_MS = 2000;
 
-let loaded: ComponentType | undefined;
-let loading: Promise<ComponentType> | undefined;
+function fetchLaterChunk(): Promise<LaterChunk> {
+  return import('./laterChunk').catch((error: unknown) => {
+    logError('Loading the signed-in screens failed:', error);
+    return new Promise<void>((resolve) => setTimeout(resolve, RETRY_MS)).then(fetchLaterChunk);
+  });
+}
 
-/** Fetches the signed-in tree once; a failed fetch is tried again at the next call. */
-export function loadSignedInTree(): Promise<ComponentType> {
-  loading ??= import('./SignedInNavigator').then(
-    (m) => (loaded = m.SignedInNavigator),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
+let loaded: LaterChunk | undefined;
+let loading: Promise<LaterChunk> | undefined;
+
+/** Fetches the chunk once, trying again after a failure until it arrives. */
+export function loadLaterChunk(): Promise<LaterChunk> {
+  loading ??= fetchLaterChunk().then((chunk) => (loaded = chunk));
   return loading;
 }
 
-const reportFailure = (error: unknown) => logError('Loading the signed-in screens failed:', error);
+export const loadToastHost = (): Promise<ComponentType> =>
+  loadLaterChunk().then((chunk) => chunk.ToastHost);
 
 export function SignInTree() {
   // Fetched while the user types, so that it is there when the sign-in succeeds.
   useEffect(() => {
-    const soon = setTimeout(() => loadSignedInTree().catch(reportFailure), 0);
+    const soon = setTimeout(loadLaterChunk, 0);
     return () => clearTimeout(soon);
   }, []);
   return <SignInScreen />;
 }
 
 export function SignedInTree() {
-  const [Tree, setTree] = useState<ComponentType | undefined>(() => loaded);
+  const [Tree, setTree] = useState<ComponentType | undefined>(() => loaded?.SignedInNavigator);
 
   useEffect(() => {
     if (Tree) return;
     let mounted = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const attempt = () =>
-      loadSignedInTree().then(
-        (component) => mounted && setTree(() => component),
-        (error: unknown) => {
-          reportFailure(error);
-          if (mounted) retry = setTimeout(attempt, RETRY_MS);
-        },
-      );
-    void attempt();
+    void loadLaterChunk().then((chunk) => mounted && setTree(() => chunk.SignedInNavigator));
     return () => {
       mounted = false;
-      clearTimeout(retry);
     };
   }, [Tree]);
 

@@ -92,7 +92,7 @@ describe('toasts asked for before the host is there', () => {
   });
 
   test('are drawn once the host that loads later has arrived', async () => {
-    await render(<LaterToastHost />);
+    await render(<LaterToastHost load={() => import('./ToastHost').then((m) => m.ToastHost)} />);
     showToast('warnToast', 'Please select a job code');
     expect(await screen.findByText('Please select a job code')).toBeTruthy();
   });

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
+import { logError } from '../util/log';
 import type { ToastKind } from '../util/toastKind';
 
 export type { ToastKind };
@@ -78,17 +79,20 @@ export function attachToastPresenter(present: ToastPresenter): () => void {
 
 /**
  * The toast host, loaded once the first screen is up so that its animation code stays off the
- * start-up path. It draws above everything that comes before it.
+ * start-up path; `load` fetches it. It draws above everything that comes before it.
  */
-export function LaterToastHost() {
+export function LaterToastHost({ load }: { load: () => Promise<ComponentType> }) {
   const [Host, setHost] = useState<ComponentType | null>(null);
   useEffect(() => {
     let mounted = true;
-    void import('./ToastHost').then((m) => mounted && setHost(() => m.ToastHost));
+    load().then(
+      (host) => mounted && setHost(() => host),
+      (error: unknown) => logError('Loading the toast host failed:', error),
+    );
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [load]);
   return Host ? <Host /> : null;
 }
 
