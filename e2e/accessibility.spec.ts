@@ -123,3 +123,27 @@ test.describe('in the browser with a keyboard and a screen reader', () => {
     expect(await page.locator('body').ariaSnapshot()).not.toContain('Invalid username');
   });
 });
+
+test.describe('every drawer screen', () => {
+  const SCREENS = [
+    ['Clock In', 'Clock In'],
+    ['Entries', 'Entries'],
+    ['Geofences', 'Geofences'],
+    ['Job Codes', 'Job Codes'],
+  ] as const;
+  for (const account of [ACCOUNTS.manager, ACCOUNTS.worker]) {
+    test(`passes the accessibility check for the ${account.username}`, async ({ page }) => {
+      await signIn(page, account);
+      await expect(dashboardTitle(page)).toBeVisible();
+      for (const [item, title] of SCREENS) {
+        await menuButton(page).click();
+        await drawerItem(page, item).click();
+        await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+        await expect(drawerItem(page, 'Sign Out')).toHaveCount(0);
+        // Let the screen's first load finish, so its rows are checked too.
+        await expect(page.getByRole('progressbar')).toHaveCount(0);
+        await expectAccessible(page, `${item} screen`);
+      }
+    });
+  }
+});
