@@ -147,3 +147,29 @@ test.describe('every drawer screen', () => {
     });
   }
 });
+
+test('the entries list’s add menu, an entry and the new-entry forms pass the check', async ({
+  page,
+}) => {
+  await signIn(page, ACCOUNTS.manager);
+  await expect(dashboardTitle(page)).toBeVisible();
+  await menuButton(page).click();
+  await drawerItem(page, 'Entries').click();
+  await expect(page.getByRole('heading', { name: 'Entries', level: 1 })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByText('Add Time Entry')).toBeVisible();
+  await expectAccessible(page, 'open add menu');
+  await page.getByText('Add Time Entry').click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expectAccessible(page, 'new time entry form');
+  await page.getByRole('link', { name: 'Go back' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Entries', level: 1 })).toBeVisible();
+  await page.getByText('Alex Kim', { exact: true }).filter({ visible: true }).first().click();
+  await expect(page.getByRole('heading', { level: 1 })).not.toHaveText('Entries');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expectAccessible(page, 'time entry details');
+});

@@ -76,6 +76,8 @@ export function PickerModalComponent({
       }
       backdropOpacity={0.4}
       backdropTransitionOutTiming={0}
+      // Named for the browser, where the sheet is a dialog.
+      aria-label={accessibilityLabel ?? 'Choices'}
       style={styles.sheet}
     >
       <View style={styles.wheelBox}>

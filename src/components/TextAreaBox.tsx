@@ -146,7 +146,11 @@ export function TextAreaBox({
           placeholderTextColor={Color.placeholder}
         />
       ) : (
-        <Text style={[contentStyle, styles.readOnly]} accessibilityLabel={textField}>
+        <Text
+          style={[contentStyle, styles.readOnly]}
+          role="definition"
+          accessibilityLabel={textField}
+        >
           {textArea ?? ''}
         </Text>
       )}

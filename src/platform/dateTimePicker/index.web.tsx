@@ -7,7 +7,13 @@ import type { DateTimePickerComponent, DateTimePickerProps } from './types';
 
 /** Both phone pickers render nothing in a browser: a modal around the browser's own input. */
 export const DateTimePicker: DateTimePickerComponent = ({ isVisible, onCancel, ...props }) => (
-  <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
+  <Modal
+    visible={isVisible}
+    transparent
+    animationType="fade"
+    onRequestClose={onCancel}
+    aria-label={props.label}
+  >
     {/* Mounted afresh at each opening, so it starts from the value it was given. */}
     {isVisible && <PickerBody {...props} onCancel={onCancel} />}
   </Modal>

@@ -102,6 +102,8 @@ export const PopupMenu: PopupMenuComponent = ({
         transparent
         animationType="none"
         onRequestClose={close}
+        // The browser's dialog around the menu needs a name of its own.
+        aria-label={accessibilityLabel}
         testID={testID ? `${testID}-modal` : undefined}
       >
         <Pressable
