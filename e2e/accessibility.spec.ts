@@ -165,6 +165,9 @@ test('the entries list’s add menu, an entry and the new-entry forms pass the c
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expectAccessible(page, 'new time entry form');
+  // Each choice is one button; the phone's dialog pickers are not met a second time.
+  await expect(page.getByRole('button', { name: 'Choose Name' })).toBeVisible();
+  await expect(page.getByRole('combobox')).toHaveCount(0);
   await page.getByRole('link', { name: 'Go back' }).click();
 
   await expect(page.getByRole('heading', { name: 'Entries', level: 1 })).toBeVisible();
