@@ -33,3 +33,6 @@ jest.mock('./src/platform/map', () => require('./src/platform/testing/map'));
 // jest-expo installs Expo's native fetch, which has no network under Jest. The app talks to real
 // servers on 127.0.0.1 in tests, so Node's own fetch is put back for every test file.
 globalThis.fetch = require('node:vm').runInThisContext('fetch');
+
+// Toasts of screens drawn without the app's root reach the toast library at once, as under its host.
+require('./src/components/testing/toastPresenter').installLibraryPresenter();

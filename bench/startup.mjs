@@ -96,17 +96,16 @@ try {
   async function measure(target, selector, contextOptions = {}) {
     const context = await browser.newContext(contextOptions);
     const page = await context.newPage();
-    const scripts = [];
-    page.on('response', (response) => {
-      const path = new URL(response.url()).pathname;
-      if (path.endsWith('.js')) scripts.push(path);
-    });
     await page.addInitScript((wanted) => {
       const seen = () => {
         const el = document.querySelector(wanted);
         if (!el || el.getAttribute('aria-disabled') === 'true' || el.getClientRects().length === 0)
           return false;
         window.__interactiveAt = performance.now();
+        window.__scriptsAt = performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.js'));
         return true;
       };
       const observer = new MutationObserver(() => seen() && observer.disconnect());
@@ -116,7 +115,7 @@ try {
     await page.waitForFunction(() => window.__interactiveAt !== undefined, null, {
       timeout: 60_000,
     });
-    const ms = await page.evaluate(() => window.__interactiveAt);
+    const [ms, scripts] = await page.evaluate(() => [window.__interactiveAt, window.__scriptsAt]);
     await context.close();
     return { ms, scripts };
   }
@@ -154,6 +153,7 @@ try {
   appServer.close();
   bareServer.close();
 
+  // The first page: every script fetched by the time "Sign In" can be pressed.
   const firstPageGzip = [...new Set(firstPage)].reduce(
     (sum, path) => sum + gzipSync(readFileSync(join(appDist, path)), { level: 9 }).length,
     0,

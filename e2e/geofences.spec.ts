@@ -7,6 +7,12 @@ import { ACCOUNTS, dashboardTitle, expect, menuButton, signIn, test } from './fi
 // pins stand apart, checks the same pins in full.
 const PINS_AT_THEIR_PLACES = ['.leaflet-marker-pane'];
 
+/** The open callout, once its fade-in has ended (half-faded text reads as too faint). */
+async function calloutShown(page: Page) {
+  await expect(page.locator('.leaflet-popup')).toHaveCount(1);
+  await expect(page.locator('.leaflet-popup')).toHaveCSS('opacity', '1');
+}
+
 const circles = (page: Page) => page.locator('path.map-circle');
 const pins = (page: Page) => page.locator('.map-pin');
 
@@ -53,6 +59,7 @@ test('the geofence screen draws the company’s sites and follows the server', a
   await expect(page.getByText('North Warehouse')).toHaveCount(0);
   await page.getByRole('button', { name: 'Geofence North Warehouse' }).click();
   await expect(page.getByText('North Warehouse')).toBeVisible();
+  await calloutShown(page);
   await expectAccessible(page, 'geofence callout');
 
   // A site added on the server shows on the next visit, and the stored list follows.
@@ -82,14 +89,16 @@ test('a time entry’s route opens full screen with the time of each point', asy
     .first()
     .click();
   await expect(page.getByRole('heading', { name: 'Entry Details' })).toBeVisible();
-  // The small map already draws the route.
+  // The small map already draws the route; it cannot be moved, so it has no zoom buttons.
   await expect(page.locator('path.map-line')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Zoom in' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Open the route map' }).click();
 
   await expect(page.getByRole('heading', { name: 'Map Details' })).toBeVisible();
   const map = page.getByLabel('Entry map');
   await expect(map.locator('path.map-line')).toHaveCount(1);
   await expect(map.locator('path.map-circle')).toHaveCount(3);
+  await expect(map.getByRole('button', { name: 'Zoom in' })).toBeVisible();
   // The seeded pings carry headings, so each is an arrow turned by its own.
   const arrows = map.locator('.map-image-marker');
   expect(await arrows.count()).toBeGreaterThanOrEqual(4);
@@ -104,5 +113,6 @@ test('a time entry’s route opens full screen with the time of each point', asy
   await expect(page.getByText(/^\w{3} \d{1,2}, \d{4}, \d\d:\d\d [AP]M clock out$/)).toBeVisible();
   await map.getByRole('button', { name: 'Recorded position' }).first().click();
   await expect(page.getByText(/^\w{3} \d{1,2}, \d{4}, \d\d:\d\d [AP]M ping$/)).toBeVisible();
+  await calloutShown(page);
   await expectAccessible(page, 'entry map callout', PINS_AT_THEIR_PLACES);
 });

@@ -220,4 +220,22 @@ writeFileSync(new URL('approve-false.png', out), pendingMark());
 writeFileSync(new URL('edit.png', out), pencil());
 writeFileSync(new URL('chevronright.png', out), chevron());
 
+// --- Clock-in: the success checkmark, a white tick on a green disc. ---
+function checkmark() {
+  const size = 200;
+  const c = size / 2;
+  const green = hex('#2fb344');
+  return png(size, (x, y) => {
+    const disc = cover(Math.hypot(x - c, y - c), 96);
+    if (disc === 0) return [0, 0, 0, 0];
+    const tick = Math.max(
+      cover(segmentDistance(x, y, [52, 104], [86, 138]), 11),
+      cover(segmentDistance(x, y, [86, 138], [150, 70]), 11),
+    );
+    const mix = green.map((v) => Math.round(v * (1 - tick) + 255 * tick));
+    return [...mix, Math.round(255 * disc)];
+  });
+}
+writeFileSync(new URL('check_green_large.png', out), checkmark());
+
 console.log('icons written');

@@ -26,6 +26,8 @@ export interface Config {
   logLevel: string;
   /** One JSON line per request; off unless VORNEL_LOG_REQUESTS=1. */
   logRequests: boolean;
+  /** The demo company's "workers may edit job codes" setting, applied at every start; null: kept. */
+  demoWorkersEditJobCodes: boolean | null;
 }
 
 const LOG_LEVELS = new Set(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']);
@@ -50,6 +52,10 @@ export function readConfig(env: NodeJS.ProcessEnv, argv: string[]): Config {
   const logLevel = env.VORNEL_LOG_LEVEL || 'info';
   if (!LOG_LEVELS.has(logLevel))
     problems.push(`VORNEL_LOG_LEVEL must be one of ${[...LOG_LEVELS].join(', ')}`);
+  const workersEdit = env.VORNEL_DEMO_WORKERS_EDIT_JOB_CODES ?? '';
+  if (!['', '0', '1'].includes(workersEdit)) {
+    problems.push('VORNEL_DEMO_WORKERS_EDIT_JOB_CODES must be 1 (allow) or 0 (forbid)');
+  }
   const unknown = argv.filter((arg) => arg !== '--empty');
   if (unknown.length > 0) problems.push(`Unknown arguments: ${unknown.join(' ')} (only --empty)`);
   if (problems.length > 0) throw new Error(problems.join('\n'));
@@ -69,5 +75,6 @@ export function readConfig(env: NodeJS.ProcessEnv, argv: string[]): Config {
       .filter(Boolean),
     logLevel,
     logRequests: env.VORNEL_LOG_REQUESTS === '1' || env.VORNEL_LOG_REQUESTS === 'true',
+    demoWorkersEditJobCodes: workersEdit === '' ? null : workersEdit === '1',
   };
 }

@@ -49,7 +49,7 @@ function banner(
 
 async function main(): Promise<void> {
   const config = readConfig(process.env, process.argv.slice(2));
-  const { app, db } = await buildServer({
+  const { app, db, ctx } = await buildServer({
     dbPath: config.dbPath,
     timeZone: config.timeZone,
     webRoot: config.webRoot,
@@ -77,6 +77,17 @@ async function main(): Promise<void> {
   } else {
     accounts = await syncDemoPasswords(db, seedOptions);
     if (isEmpty(db)) seeded = 'empty';
+  }
+
+  if (config.demoWorkersEditJobCodes !== null) {
+    const manager = ctx.accounts.userByLogin('manager');
+    if (manager) {
+      ctx.accounts.setWorkersEditJobCodes(
+        manager.company_id,
+        config.demoWorkersEditJobCodes,
+        ctx.now(),
+      );
+    }
   }
 
   const address = await app.listen({ host: config.host, port: config.port });

@@ -5,7 +5,7 @@
  * whose form is ambiguous (a decimal comma) is a refusal the person fixes in the form: 200 with
  * the messages, unless something worse was found too.
  */
-import { AMBIGUOUS_DECIMAL_MESSAGE } from './decimal';
+import { AMBIGUOUS_DECIMAL_MESSAGE, isAmbiguousDecimal } from './decimal';
 import { ApiError, type ErrorKey, type FieldErrors, summarise } from './errors';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -121,6 +121,10 @@ export function readCoordinate(
     return null;
   }
   const text = String(raw).trim();
+  if (isAmbiguousDecimal(text)) {
+    problems.ambiguous(field);
+    return null;
+  }
   const value = Number(text);
   if (!/^-?\d+(\.\d+)?(e-?\d+)?$/i.test(text) || !Number.isFinite(value)) {
     problems.add(field, 'is not a decimal number');
@@ -142,6 +146,7 @@ export interface Position {
 export function readPosition(source: JsonObject, problems: Problems): Position | null {
   const lat = readCoordinate(source, 'lat', 90, problems);
   const long = readCoordinate(source, 'long', 180, problems);
+  if (problems.has('lat') || problems.has('long')) return null;
   if ((lat === null) !== (long === null)) {
     problems.add(lat === null ? 'lat' : 'long', "can't be blank when the other coordinate is set");
     return null;

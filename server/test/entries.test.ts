@@ -213,6 +213,7 @@ describe('creating a time entry', () => {
       'shift_report',
     ],
     ['a latitude that is not a number', () => timeEntry({}, { lat: 'north' }), 422, 'lat'],
+    ['a latitude with a decimal comma', () => timeEntry({}, { lat: '37,3355' }), 200, 'lat'],
   ];
   for (const [name, body, status, field] of REFUSED) {
     it(`refuses ${name} (${status}, message names ${field}) and stores nothing`, async () => {

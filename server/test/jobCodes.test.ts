@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { readConfig } from '../config';
 import { hasInvisibleCharacter, nameKey } from '../lib/names';
 import type { JobCodeRecord } from '../records';
 import { ApiClient } from '../testing/client';
@@ -158,4 +159,27 @@ describe('job code forms on the server', () => {
     }
     assert.equal((await clients.worker.post('/v1/job_codes', body)).status, 403);
   });
+});
+
+describe('the demo setting for workers and job codes', () => {
+  // value of VORNEL_DEMO_WORKERS_EDIT_JOB_CODES, the setting read (undefined: refused)
+  const VALUES: [string | undefined, boolean | null | undefined][] = [
+    [undefined, null],
+    ['', null],
+    ['1', true],
+    ['0', false],
+    ['yes', undefined],
+    ['true', undefined],
+  ];
+  for (const [value, expected] of VALUES) {
+    it(`${JSON.stringify(value)} reads as ${String(expected)}`, () => {
+      const env: NodeJS.ProcessEnv = { NODE_ENV: 'test' };
+      if (value !== undefined) env.VORNEL_DEMO_WORKERS_EDIT_JOB_CODES = value;
+      if (expected === undefined) {
+        assert.throws(() => readConfig(env, []), /VORNEL_DEMO_WORKERS_EDIT_JOB_CODES/);
+      } else {
+        assert.equal(readConfig(env, []).demoWorkersEditJobCodes, expected);
+      }
+    });
+  }
 });

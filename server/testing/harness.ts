@@ -95,7 +95,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     allowWorkersToEditJobCodes(userName, allowed) {
       const user = server.ctx.accounts.userByLogin(userName);
       if (!user) throw new Error(`No user ${userName}`);
-      server.ctx.accounts.setWorkersEditJobCodes(user.company_id, allowed, now());
+      server.ctx.accounts.setWorkersEditJobCodes(user.company_id, allowed, server.ctx.now());
     },
     async close() {
       await server.app.close();

@@ -42,6 +42,8 @@ export interface EntryRouteMapProps {
   /** Callouts with the time of each point (the full map); none on the small map. */
   withCallouts?: boolean;
   scrollEnabled?: boolean;
+  /** False: the markers are drawn only, for a map that is itself one button. */
+  interactive?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
 }
@@ -54,6 +56,7 @@ export function EntryRouteMap({
   initialRegion,
   withCallouts = false,
   scrollEnabled,
+  interactive,
   style,
   accessibilityLabel = 'Route map',
 }: EntryRouteMapProps) {
@@ -88,6 +91,7 @@ export function EntryRouteMap({
           callout={withCallouts ? pingCallout(point) : undefined}
           calloutWidth={withCallouts ? PING_CALLOUT_WIDTH : undefined}
           accessibilityLabel="Recorded position"
+          interactive={interactive}
         />
       ))}
       {placed(route.eventPoints).map(({ point, index, position }) => (
@@ -97,9 +101,10 @@ export function EntryRouteMap({
           zIndex={EVENT_Z}
           callout={withCallouts ? eventCallout(point) : undefined}
           accessibilityLabel={point.note ? `Route ${point.note}` : 'Route point'}
+          interactive={interactive}
         />
       ))}
-      <GeofenceOverlays geofences={geofences} />
+      <GeofenceOverlays geofences={geofences} interactive={interactive} />
     </MapView>
   );
 }

@@ -10,7 +10,13 @@ export const GEOFENCE_FILL = 'rgba(255, 0, 0, 0.2)';
  * A site whose centre is not a number has no place on the map and is not drawn; one whose
  * radius is not a number gets its pin only.
  */
-export function GeofenceOverlay({ geofence }: { geofence: Geofence }) {
+export function GeofenceOverlay({
+  geofence,
+  interactive,
+}: {
+  geofence: Geofence;
+  interactive?: boolean;
+}) {
   const centre = geofenceCentre(geofence);
   if (!isFinitePoint(centre)) return null;
   const radius = geofenceRadius(geofence);
@@ -25,17 +31,32 @@ export function GeofenceOverlay({ geofence }: { geofence: Geofence }) {
           fillColor={GEOFENCE_FILL}
         />
       )}
-      <MapMarker coordinate={centre} callout={name} accessibilityLabel={`Geofence ${name}`} />
+      <MapMarker
+        coordinate={centre}
+        callout={name}
+        accessibilityLabel={`Geofence ${name}`}
+        interactive={interactive}
+      />
     </>
   );
 }
 
 /** Every geofence of the list, each under the key of its id. */
-export function GeofenceOverlays({ geofences }: { geofences: readonly Geofence[] }) {
+export function GeofenceOverlays({
+  geofences,
+  interactive,
+}: {
+  geofences: readonly Geofence[];
+  interactive?: boolean;
+}) {
   return (
     <>
       {geofences.map((geofence, index) => (
-        <GeofenceOverlay key={geofence.id ?? `at-${index}`} geofence={geofence} />
+        <GeofenceOverlay
+          key={geofence.id ?? `at-${index}`}
+          geofence={geofence}
+          interactive={interactive}
+        />
       ))}
     </>
   );

@@ -146,11 +146,8 @@ export function TextAreaBox({
           placeholderTextColor={Color.placeholder}
         />
       ) : (
-        <Text
-          style={[contentStyle, styles.readOnly]}
-          role="definition"
-          accessibilityLabel={textField}
-        >
+        // A note role: the browser allows a label on it, unlike on plain text.
+        <Text style={[contentStyle, styles.readOnly]} role="note" accessibilityLabel={textField}>
           {textArea ?? ''}
         </Text>
       )}

@@ -1,16 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { showToast, ToastHost } from './toast';
+import App from '../app/App';
+import { storage } from '../platform/testing/storage';
+import { installLibraryPresenter, removeLibraryPresenter } from './testing/toastPresenter';
+import { ToastHost } from './ToastHost';
+import { attachToastPresenter, LaterToastHost, showToast, type ToastKind } from './toast';
 
 // The slide-in animation does not run under fake timers, so the host stays at opacity 0; the
 // queries look past that and check only what assistive technology is told.
 const all = { includeHiddenElements: true } as const;
 const alertToast = () => screen.queryByRole('alert', all);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 describe('toast host', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test('before any toast it offers nothing to press or read', async () => {
     await render(<ToastHost />);
     expect(screen.queryByRole('button', all)).toBeNull();
@@ -29,5 +33,75 @@ describe('toast host', () => {
     expect(alertToast()).toBeNull();
     const leftover = screen.queryByText('Check your settings', all);
     if (leftover) expect(leftover.parent?.props['aria-hidden']).toBe(true);
+  });
+});
+
+function recorder() {
+  const shown: [ToastKind, string][] = [];
+  return { shown, present: (kind: ToastKind, text: string) => void shown.push([kind, text]) };
+}
+
+describe('toasts asked for before the host is there', () => {
+  // The stand-in that tests of lone screens rely on is taken away here.
+  beforeEach(() => removeLibraryPresenter());
+  afterEach(() => installLibraryPresenter());
+
+  test('wait, then reach the host in order, once each', () => {
+    const { shown, present } = recorder();
+    showToast('warnToast', 'first');
+    showToast('errorToast', 'second');
+    const detach = attachToastPresenter(present);
+    showToast('successToast', 'third');
+    detach();
+    expect(shown).toEqual([
+      ['warnToast', 'first'],
+      ['errorToast', 'second'],
+      ['successToast', 'third'],
+    ]);
+  });
+
+  test('wait again once the host is gone, and go to the next one', () => {
+    const first = recorder();
+    const second = recorder();
+    attachToastPresenter(first.present)();
+    showToast('errorToast', 'between hosts');
+    const detach = attachToastPresenter(second.present);
+    detach();
+    expect(first.shown).toEqual([]);
+    expect(second.shown).toEqual([['errorToast', 'between hosts']]);
+  });
+
+  test('a host mounted on top takes over, and the one below is used again when it goes', () => {
+    const below = recorder();
+    const above = recorder();
+    const detachBelow = attachToastPresenter(below.present);
+    const detachAbove = attachToastPresenter(above.present);
+    showToast('warnToast', 'on top');
+    detachAbove();
+    showToast('warnToast', 'below');
+    detachBelow();
+    expect(above.shown).toEqual([['warnToast', 'on top']]);
+    expect(below.shown).toEqual([['warnToast', 'below']]);
+  });
+
+  test('are drawn by the real host once it has mounted', async () => {
+    showToast('errorToast', 'No internet connection');
+    await render(<ToastHost />);
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(screen.getByTestId('errorToast')).toBeTruthy();
+  });
+
+  test('are drawn once the host that loads later has arrived', async () => {
+    await render(<LaterToastHost />);
+    showToast('warnToast', 'Please select a job code');
+    expect(await screen.findByText('Please select a job code')).toBeTruthy();
+  });
+
+  test('at start-up are shown by the app once its host is up', async () => {
+    storage.clearAll();
+    showToast('errorToast', 'Session expired. Please sign in again.');
+    await render(<App />);
+    expect(await screen.findByText('Session expired. Please sign in again.')).toBeTruthy();
+    await act(async () => undefined);
   });
 });

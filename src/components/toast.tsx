@@ -1,5 +1,6 @@
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import type { ToastKind } from '../util/toastKind';
 
@@ -52,16 +53,43 @@ export const toastConfig: ToastConfig = {
   errorToast: drawKind('errorToast'),
 };
 
-/**
- * The one toast host. Before the first toast the library draws its own default kind, a
- * focusable button off screen; starting with one of ours keeps the empty host out of the way.
- */
-export function ToastHost() {
-  return <Toast config={toastConfig} type="successToast" />;
-}
+export type ToastPresenter = (kind: ToastKind, text: string) => void;
+
+// The host mounts after the first screen has drawn; toasts asked for before then wait for it.
+// The presenter attached last is the one in use.
+const presenters: ToastPresenter[] = [];
+const waiting: { kind: ToastKind; text: string }[] = [];
 
 export function showToast(kind: ToastKind, text: string): void {
-  Toast.show({ type: kind, text1: text, position: 'bottom', visibilityTime: 4000 });
+  const present = presenters.at(-1);
+  if (present) present(kind, text);
+  else waiting.push({ kind, text });
+}
+
+/** Shows the toasts that waited, then every later one; the returned function detaches it. */
+export function attachToastPresenter(present: ToastPresenter): () => void {
+  presenters.push(present);
+  for (const toast of waiting.splice(0)) present(toast.kind, toast.text);
+  return () => {
+    const at = presenters.lastIndexOf(present);
+    if (at >= 0) presenters.splice(at, 1);
+  };
+}
+
+/**
+ * The toast host, loaded once the first screen is up so that its animation code stays off the
+ * start-up path. It draws above everything that comes before it.
+ */
+export function LaterToastHost() {
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    void import('./ToastHost').then((m) => mounted && setHost(() => m.ToastHost));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return Host ? <Host /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -80,6 +80,24 @@ describe('start-up step', () => {
     },
   );
 
+  test('the token never reaches the log', async () => {
+    const lines: string[] = [];
+    for (const stream of ['log', 'error'] as const) {
+      jest.spyOn(console, stream).mockImplementation((...parts: unknown[]) => {
+        lines.push(parts.join(' '));
+      });
+    }
+    storage.set('user.token', 'tok-secret-42');
+    await handOverUploadTarget();
+    fakeLocation.failing.set('setConfig', 'refused Bearer tok-secret-42');
+    await handOverUploadTarget();
+    await startLocationService('android');
+    handleUploadResult({ status: 401, success: false, responseText: '' });
+    jest.restoreAllMocks();
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('\n')).not.toContain('tok-secret-42');
+  });
+
   test('the hand-over reads the token at that moment; a failure is only logged', async () => {
     storage.set('user.token', 'first');
     await handOverUploadTarget();

@@ -13,13 +13,15 @@ export const DateTimePicker: DateTimePickerComponent = ({
   onConfirm,
   onCancel,
 }) => {
-  const iosInline = Platform.OS === 'ios' && Number(Platform.Version) > 13;
+  const ios = Platform.OS === 'ios';
+  // iOS draws an inline picker from version 14 on; before that it is the wheel.
+  const iosInline = ios && inline === true && parseInt(String(Platform.Version), 10) > 13;
   return (
     <DateTimePickerModal
       isVisible={isVisible}
       mode={mode}
       date={date}
-      display={inline && Platform.OS === 'ios' ? 'inline' : undefined}
+      display={inline && ios ? 'inline' : undefined}
       pickerStyleIOS={iosInline && iosHeight ? { height: iosHeight } : undefined}
       onConfirm={onConfirm}
       onCancel={onCancel}

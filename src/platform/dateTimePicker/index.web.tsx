@@ -10,9 +10,10 @@ export const DateTimePicker: DateTimePickerComponent = ({ isVisible, onCancel, .
   <Modal
     visible={isVisible}
     transparent
-    animationType="fade"
+    // Without an animation the browser's modal takes the dialog role at once.
+    animationType="none"
     onRequestClose={onCancel}
-    aria-label={props.label}
+    {...({ 'aria-label': props.label } as object)}
   >
     {/* Mounted afresh at each opening, so it starts from the value it was given. */}
     {isVisible && <PickerBody {...props} onCancel={onCancel} />}
@@ -30,7 +31,7 @@ function PickerBody({
   const picked = fromInputValue(text, mode, date);
   return (
     <View style={styles.backdrop}>
-      <View style={styles.sheet} role="dialog" aria-label={label}>
+      <View style={styles.sheet}>
         <Text style={styles.title}>{label}</Text>
         <input
           type={inputType(mode)}

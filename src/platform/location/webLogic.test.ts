@@ -1,4 +1,4 @@
-import { metresBetween, movedDistance, nextBatch, retryDelay, toSample } from './webLogic';
+import { movedDistance, nextBatch, retryDelay, toSample } from './webLogic';
 
 // 0.0009 degrees of latitude is about 100 m anywhere.
 const here = { latitude: 37.3382, longitude: -121.8863 };
@@ -14,10 +14,6 @@ describe('distance filter', () => {
     const moved = movedDistance(last, next, 50);
     if (expected === undefined) expect(moved).toBeUndefined();
     else expect(moved).toBeCloseTo(expected, 0);
-  });
-
-  test('metres between two known points', () => {
-    expect(metresBetween(here, north(1000))).toBeCloseTo(1000, 0);
   });
 });
 
@@ -60,7 +56,7 @@ test('a browser fix becomes a sample in the server form', () => {
   const sample = toSample(fix, 'u-1', 120.04, Date.UTC(2026, 0, 5, 9, 0, 1, 0));
   expect(sample).toMatchObject({
     uuid: 'u-1',
-    timestamp: '2026-01-05T09:00:00.250Z',
+    timestamp: '2026-01-05T09:00:01.000Z',
     odometer: 120,
     age: 750,
     is_moving: true,

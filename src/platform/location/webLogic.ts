@@ -1,22 +1,5 @@
 import type { LocationSample } from '../../model/records';
-
-export interface Point {
-  latitude: number;
-  longitude: number;
-}
-
-const EARTH_RADIUS_M = 6371000;
-const rad = (degrees: number) => (degrees * Math.PI) / 180;
-
-/** Great-circle distance in metres. */
-export function metresBetween(a: Point, b: Point): number {
-  const dLat = rad(b.latitude - a.latitude);
-  const dLon = rad(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
+import { haversineDistance, type Point } from '../../util/geometry';
 
 /**
  * How far the new fix is from the last recorded one, or undefined when it is not far enough to be
@@ -29,7 +12,7 @@ export function movedDistance(
 ): number | undefined {
   if (!Number.isFinite(next.latitude) || !Number.isFinite(next.longitude)) return undefined;
   if (!last) return 0;
-  const metres = metresBetween(last, next);
+  const metres = haversineDistance(last, next);
   return metres >= distanceFilter ? metres : undefined;
 }
 
@@ -60,7 +43,8 @@ export function toSample(
   const { coords } = position;
   return {
     uuid,
-    timestamp: new Date(position.timestamp || recordedAt).toISOString(),
+    // When the service recorded it; a browser may hand out a fix it took a while ago.
+    timestamp: new Date(recordedAt).toISOString(),
     is_moving: true,
     odometer: Math.round(odometer * 10) / 10,
     age: Math.max(0, recordedAt - (position.timestamp || recordedAt)),

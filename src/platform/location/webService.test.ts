@@ -165,6 +165,24 @@ describe('browser location service', () => {
     expect(left[4].odometer).toBeCloseTo(44 * 60, -1);
   }, 30000);
 
+  test('uploads and their failures never write the Authorization header to the log', async () => {
+    const lines: string[] = [];
+    for (const stream of ['log', 'error'] as const) {
+      jest.spyOn(console, stream).mockImplementation((...parts: unknown[]) => {
+        lines.push(parts.join(' '));
+      });
+    }
+    const { service, geolocation } = makeService();
+    await service.ready({ ...STARTUP, autoSyncThreshold: 1, maxBatchSize: 1 });
+    await service.setConfig(target());
+    await service.start();
+    status = 401;
+    await walk(geolocation, service, 2);
+    await until(() => server.requests.length >= 1, 'an upload');
+    jest.restoreAllMocks();
+    expect(lines.join('\n')).not.toContain('secret-token');
+  }, 15000);
+
   test('moves under 50 m record nothing; the first fix of a run is recorded', async () => {
     const { service, geolocation } = makeService();
     await service.ready(STARTUP);

@@ -36,6 +36,7 @@ export function createWebLocationService(deps: WebLocationDeps): LocationService
   let headers: Record<string, string> | undefined;
   let watchId: number | undefined;
   let uploading = false;
+  let askedAgain = false;
   let failures = 0;
   let retryTimer: unknown;
   // Recording and store changes run one after another, in the order they arrived.
@@ -122,9 +123,14 @@ export function createWebLocationService(deps: WebLocationDeps): LocationService
   /** Sends batches while enough samples are stored; after a failure waits longer each time. */
   async function upload(): Promise<void> {
     const config = state.config;
-    if (uploading || retryTimer !== undefined || !config.autoSync || !config.url || !headers)
+    if (retryTimer !== undefined || !config.autoSync || !config.url || !headers) return;
+    // A sample stored while a run is under way may complete a batch after that run looked.
+    if (uploading) {
+      askedAgain = true;
       return;
+    }
     uploading = true;
+    askedAgain = false;
     try {
       for (;;) {
         const size = config.batchSync ? (config.maxBatchSize ?? -1) : 1;
@@ -154,6 +160,7 @@ export function createWebLocationService(deps: WebLocationDeps): LocationService
       logError('Location service - upload failed:', error);
     } finally {
       uploading = false;
+      if (askedAgain) void upload();
     }
   }
 

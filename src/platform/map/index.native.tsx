@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'react-native';
 import RNMapView, {
   Callout,
   Circle,
@@ -8,6 +8,7 @@ import RNMapView, {
   type Region,
   type UserLocationChangeEvent,
 } from 'react-native-maps';
+import { CalloutText } from './CalloutText';
 import type {
   MapCircleProps,
   MapMarkerProps,
@@ -98,11 +99,7 @@ export function MapMarker({
 }: MapMarkerProps) {
   const bubble = callout !== undefined && (
     <Callout>
-      <View style={calloutWidth === undefined ? undefined : { width: calloutWidth }}>
-        <Text numberOfLines={1} style={styles.callout}>
-          {callout}
-        </Text>
-      </View>
+      <CalloutText text={callout} width={calloutWidth} />
     </Callout>
   );
   if (!image) {
@@ -131,10 +128,6 @@ export function MapMarker({
 export function MapPolyline({ coordinates, strokeColor, strokeWidth }: MapPolylineProps) {
   return <Polyline coordinates={coordinates} strokeColor={strokeColor} strokeWidth={strokeWidth} />;
 }
-
-const styles = StyleSheet.create({
-  callout: { textAlign: 'center' },
-});
 
 export const mapModule = {
   MapView,

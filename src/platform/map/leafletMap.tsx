@@ -2,7 +2,7 @@
 import { divIcon, type LatLngBoundsExpression, type Map as LeafletMap } from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import {
   Circle,
   CircleMarker,
@@ -16,6 +16,7 @@ import {
 } from 'react-leaflet';
 import { mapTileUrl } from '../../config/settings';
 import { isFinitePoint, type MapRegion, type Point } from '../../util/geometry';
+import { CalloutText } from './CalloutText';
 import { addLeafletStyle } from './leafletStyle';
 import { watchOwnPosition } from './watchOwnPosition';
 import type {
@@ -143,6 +144,13 @@ export function LeafletMapView({
         style={StyleSheet.absoluteFill as object}
         {...(opening ?? { center: DEFAULT_CENTRE, zoom: DEFAULT_ZOOM })}
         dragging={scrollEnabled ?? true}
+        // A map that cannot be moved is a picture: no zoom buttons, no keyboard stop of its own.
+        keyboard={scrollEnabled ?? true}
+        zoomControl={scrollEnabled ?? true}
+        scrollWheelZoom={scrollEnabled ?? true}
+        doubleClickZoom={scrollEnabled ?? true}
+        touchZoom={scrollEnabled ?? true}
+        boxZoom={scrollEnabled ?? true}
         attributionControl={mapTileUrl !== ''}
       >
         {mapTileUrl !== '' && <TileLayer url={mapTileUrl} />}
@@ -201,6 +209,7 @@ export function LeafletMarker({
   callout,
   calloutWidth,
   accessibilityLabel,
+  interactive = true,
 }: MapMarkerProps) {
   // An image marker's picture is drawn by React into the icon's own element.
   const holder = useMemo(() => (image ? document.createElement('div') : undefined), [image]);
@@ -225,6 +234,8 @@ export function LeafletMarker({
       zIndexOffset={(zIndex ?? 0) * 1000}
       title={accessibilityLabel}
       alt={accessibilityLabel}
+      interactive={interactive}
+      keyboard={interactive}
     >
       {image &&
         holder &&
@@ -241,11 +252,7 @@ export function LeafletMarker({
         )}
       {callout !== undefined && (
         <Popup>
-          <View style={calloutWidth === undefined ? undefined : { width: calloutWidth }}>
-            <Text numberOfLines={1} style={styles.callout}>
-              {callout}
-            </Text>
-          </View>
+          <CalloutText text={callout} width={calloutWidth} />
         </Popup>
       )}
     </Marker>
@@ -266,5 +273,4 @@ export function LeafletPolyline({ coordinates, strokeColor, strokeWidth }: MapPo
 
 const styles = StyleSheet.create({
   frame: { position: 'relative', overflow: 'hidden' },
-  callout: { textAlign: 'center' },
 });

@@ -23,7 +23,7 @@ export interface MapViewProps {
    * the map was created is applied once, as if the map had opened on it.
    */
   initialRegion?: MapRegion;
-  /** Panning by the user; on unless false. */
+  /** Panning by the user; on unless false (the browser then shows no zoom buttons either). */
   scrollEnabled?: boolean;
   /** Draws the user's own position and reports it through `onUserLocationChange`. */
   showsUserLocation?: boolean;
@@ -62,6 +62,8 @@ export interface MapMarkerProps {
   /** The callout's width, its text on one line and centred; the text's own width when absent. */
   calloutWidth?: number;
   accessibilityLabel?: string;
+  /** False: drawn only, neither focusable nor tappable (on a map that is itself one button). */
+  interactive?: boolean;
 }
 
 export interface MapPolylineProps {

@@ -69,10 +69,10 @@ describe('the browser popup menu', () => {
     expect(onSelect).not.toHaveBeenCalled();
   });
 
-  test('a destructive action is drawn in red, others in their own title colour', async () => {
+  test('a destructive action is drawn in a dark red, others in their own title colour', async () => {
     await renderMenu();
     await fireEvent.press(opener());
-    expect(screen.getByText('Delete Job Code')).toHaveStyle({ color: '#ff5858' });
+    expect(screen.getByText('Delete Job Code')).toHaveStyle({ color: '#b3261e' });
     expect(screen.getByText('Add Time Entry')).toHaveStyle({ color: '#2367A2' });
   });
 

@@ -16,6 +16,8 @@ interface Anchor {
   right: number;
 }
 
+const DESTRUCTIVE_TEXT = '#b3261e';
+
 // Until the opener has been measured the menu sits under the right end of a header.
 const DEFAULT_ANCHOR: Anchor = { top: 56, right: 8 };
 
@@ -102,8 +104,7 @@ export const PopupMenu: PopupMenuComponent = ({
         transparent
         animationType="none"
         onRequestClose={close}
-        // The browser's dialog around the menu needs a name of its own.
-        aria-label={accessibilityLabel}
+        accessibilityLabel={accessibilityLabel}
         testID={testID ? `${testID}-modal` : undefined}
       >
         <Pressable
@@ -177,5 +178,6 @@ const styles = StyleSheet.create({
   item: { paddingHorizontal: 16, paddingVertical: 12 },
   itemActive: { backgroundColor: Color.grayLighter },
   title: { fontSize: FontSize.size_base, color: Color.gray1 },
-  destructive: { color: Color.deleteRed },
+  // The theme's delete red is too light for text on a highlighted item; this red reads at 5:1.
+  destructive: { color: DESTRUCTIVE_TEXT },
 });

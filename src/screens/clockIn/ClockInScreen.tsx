@@ -1,5 +1,273 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { apiGetCurrentStatus, apiGetCurrentStatusLunch } from '../../api/endpoints';
+import { BusyIndicator } from '../../components/BusyIndicator';
+import { GeofenceOverlays } from '../../components/GeofenceOverlay';
+import { showToast } from '../../components/toast';
+import { handOverUploadTarget } from '../../location/trackingService';
+import type { Geofence } from '../../model/records';
+import { MapView } from '../../platform/map';
+import type { MapHandle, MapRegion, UserLocationEvent } from '../../platform/map/types';
+import { system } from '../../platform/system';
+import { getGeofences, getUserProfile } from '../../store/profileCache';
+import { stringToBoolean } from '../../util/stringToBoolean';
+import { Color, FontSize } from '../../util/theme';
+import { throttle } from '../../util/throttle';
+import { promptPermissions } from './promptPermissions';
+import { recentredRegion } from './recentre';
+import {
+  convertCurrentStatus,
+  runShiftAction,
+  SHIFT_ACTIONS,
+  STATUS_LOAD_FAILED,
+  statusMissing,
+  type ActionSettings,
+  type ActionType,
+  type Position,
+} from './shiftActions';
 
+const checkGreenLarge = require('../../assets/check_green_large.png') as number;
+
+const THROTTLE_MS = 2000;
+const BELOW_MAP = 10;
+const ABOVE_MAP = 30;
+const INITIAL_REGION: MapRegion = {
+  latitude: 1,
+  longitude: 1,
+  latitudeDelta: 0.001,
+  longitudeDelta: 0.001,
+};
+
+const BUTTON_COLOURS: Record<ActionType, string> = {
+  ClockIn: '#57DC38',
+  ClockOut: '#F88B8A',
+  LunchStart: '#8AE2FF',
+  LunchEnd: '#55A5F8',
+};
+
+/** The four shift actions, the user's clock state and a small map with the work sites. */
 export function ClockInScreen() {
-  return <ScreenPlaceholder name="ClockInScreen" />;
+  const focused = useIsFocused();
+  const [busy, setBusy] = useState(true);
+  const [statusLine, setStatusLine] = useState('');
+  const [lastAction, setLastAction] = useState('');
+  const [lunchEnabled, setLunchEnabled] = useState(false);
+  const [geofences, setGeofences] = useState<Geofence[]>([]);
+  const [checkmarkLevel, setCheckmarkLevel] = useState(BELOW_MAP);
+  const [opacity] = useState(() => new Animated.Value(0));
+  // The map opens where it was when the screen last lost focus.
+  const [openRegion, setOpenRegion] = useState(INITIAL_REGION);
+
+  // Read by the throttled actions and the map handlers, which outlive any one render.
+  const settings = useRef<ActionSettings>({
+    locationRequirement: undefined,
+    geofenceRequired: false,
+    geofences: [],
+  });
+  const position = useRef<Position>({});
+  const region = useRef<MapRegion>(INITIAL_REGION);
+  const lastRecentre = useRef(system.nowMs());
+  const map = useRef<MapHandle>(null);
+
+  // The drawer builds this screen right after sign-in: the service gets that session's token.
+  useEffect(() => {
+    void handOverUploadTarget();
+  }, []);
+
+  const fetchData = useCallback(async () => {
+    setBusy(true);
+    try {
+      const profile = await getUserProfile();
+      const reply =
+        profile.lunch_button === true
+          ? await apiGetCurrentStatusLunch()
+          : await apiGetCurrentStatus();
+      setStatusLine(convertCurrentStatus(reply));
+      if (statusMissing(reply)) showToast('warnToast', STATUS_LOAD_FAILED);
+      settings.current = {
+        ...settings.current,
+        geofenceRequired: stringToBoolean(profile.forced_clock_in_from_geofence),
+        locationRequirement: profile.gps_app_clock_in,
+      };
+      setLunchEnabled(stringToBoolean(profile.lunch_button));
+      const stored = await getGeofences(false);
+      const list = Array.isArray(stored) ? stored : [];
+      settings.current = { ...settings.current, geofences: list };
+      setGeofences(list);
+    } catch (error) {
+      showToast('warnToast', error instanceof Error ? error.message : String(error));
+    }
+    setBusy(false);
+    await promptPermissions();
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchData();
+      return () => setOpenRegion(region.current);
+    }, [fetchData]),
+  );
+
+  const pause = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const showCheckmark = useCallback(() => {
+    setCheckmarkLevel(ABOVE_MAP);
+    Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }).start(() => {
+      pause.current = setTimeout(() => {
+        Animated.timing(opacity, { toValue: 0, duration: 1000, useNativeDriver: false }).start(() =>
+          setCheckmarkLevel(BELOW_MAP),
+        );
+      }, 3000);
+    });
+  }, [opacity]);
+  // The screen's timers end with it.
+  useEffect(
+    () => () => {
+      clearTimeout(pause.current);
+      opacity.stopAnimation();
+    },
+    [opacity],
+  );
+
+  const handleAction = useCallback(
+    async (actionType: ActionType) => {
+      setBusy(true);
+      const outcome = await runShiftAction(actionType, position.current, settings.current);
+      if (outcome.statusLine !== undefined) setStatusLine(outcome.statusLine);
+      if (outcome.lastActionLine !== undefined) setLastAction(outcome.lastActionLine);
+      if (outcome.checkmark) showCheckmark();
+      showToast(outcome.toast.kind, outcome.toast.text);
+      setBusy(false);
+    },
+    [showCheckmark],
+  );
+
+  // One throttle per button, made at its first tap, so a second tap within 2000 ms is ignored.
+  const throttles = useRef<Partial<Record<ActionType, () => void>>>({});
+  const press = useCallback(
+    (type: ActionType) => {
+      throttles.current[type] ??= throttle(() => void handleAction(type), THROTTLE_MS);
+      throttles.current[type]();
+    },
+    [handleAction],
+  );
+
+  const handleUserLocationChange = useCallback((event: UserLocationEvent) => {
+    const coordinate = event.coordinate ?? { latitude: 0, longitude: 0 };
+    position.current = coordinate;
+    if (!map.current) return;
+    const now = system.nowMs();
+    const next = recentredRegion(coordinate, region.current, lastRecentre.current, now);
+    if (!next) return;
+    region.current = next;
+    lastRecentre.current = now;
+    map.current.animateToRegion(next, 1000);
+  }, []);
+
+  const handleRegionChange = useCallback((changed: MapRegion) => {
+    region.current = changed;
+  }, []);
+
+  const button = (type: ActionType) => (
+    <Pressable
+      key={type}
+      accessibilityRole="button"
+      accessibilityLabel={SHIFT_ACTIONS[type].button}
+      onPress={() => press(type)}
+      style={[styles.button, { backgroundColor: BUTTON_COLOURS[type] }]}
+    >
+      <Text style={styles.buttonText}>{SHIFT_ACTIONS[type].button}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.statusArea}>
+        <View style={styles.flex} />
+        <Text style={styles.line} testID="status-line">
+          {statusLine}
+        </Text>
+        <Text style={styles.line} testID="last-action-line">
+          {lastAction}
+        </Text>
+      </View>
+      <View style={styles.mapArea}>
+        {focused && (
+          <MapView
+            ref={map}
+            style={styles.map}
+            initialRegion={openRegion}
+            showsUserLocation
+            onUserLocationChange={handleUserLocationChange}
+            onRegionChangeComplete={handleRegionChange}
+            accessibilityLabel="Your position and the work sites"
+          >
+            <GeofenceOverlays geofences={geofences} />
+          </MapView>
+        )}
+        <Animated.View
+          testID="checkmark"
+          pointerEvents="none"
+          style={[styles.checkmark, { opacity, zIndex: checkmarkLevel }]}
+          accessibilityElementsHidden={checkmarkLevel === BELOW_MAP}
+        >
+          <Image
+            source={checkGreenLarge}
+            style={styles.checkImage}
+            resizeMode="contain"
+            accessibilityLabel="Done"
+          />
+        </Animated.View>
+      </View>
+      <View style={styles.buttonArea}>
+        {busy ? (
+          <BusyIndicator />
+        ) : (
+          <View style={styles.columns} testID="clock-buttons">
+            <View
+              testID="clock-column"
+              style={[styles.column, { marginHorizontal: lunchEnabled ? 15 : 60 }]}
+            >
+              {button('ClockIn')}
+              {button('ClockOut')}
+            </View>
+            {lunchEnabled && (
+              <View style={[styles.column, styles.rightColumn]}>
+                {button('LunchStart')}
+                {button('LunchEnd')}
+              </View>
+            )}
+          </View>
+        )}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.white },
+  flex: { flex: 1 },
+  statusArea: { flex: 1 },
+  line: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  mapArea: { flex: 2, marginHorizontal: 15 },
+  map: { flex: 1, zIndex: 20 },
+  checkmark: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkImage: { width: 100, height: 100 },
+  buttonArea: { flex: 2, justifyContent: 'center' },
+  columns: { flex: 1, flexDirection: 'row' },
+  column: { flex: 1, justifyContent: 'space-evenly' },
+  rightColumn: { marginRight: 15 },
+  button: {
+    height: 60,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Dark text: white on these light fills is unreadable for many (contrast under 2:1).
+  buttonText: { color: Color.gray1, fontSize: FontSize.size_xl },
+});

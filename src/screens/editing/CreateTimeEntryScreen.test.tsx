@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeLocation } from '../../platform/testing/location';
+import { fakeSystem } from '../../platform/testing/system';
 import { confirmPicker } from '../../platform/testing/dateTimePicker';
 import { dateFormatter } from '../../util/dateFormatter';
 import { CreateTimeEntryScreen } from './CreateTimeEntryScreen';
@@ -211,5 +212,18 @@ describe('CreateTimeEntryScreen Save throttle', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     await pressSave();
     await waitFor(() => expect(server.sent('POST', CREATE)).toHaveLength(2));
+  });
+});
+
+describe('CreateTimeEntryScreen on Android', () => {
+  test('a choice row opens the hidden picker, whose choice applies like the sheet', async () => {
+    storeProfile(MANAGER);
+    fakeSystem.os = 'android';
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose Job Code' }));
+    expect(screen.queryAllByTestId('picker-modal-wheel')).toHaveLength(0);
+    const hidden = screen.getByLabelText('Job Code');
+    await fireEvent(hidden, 'onValueChange', '2', 2);
+    expect(rowValue('Job Code')).toBe('Repair');
   });
 });

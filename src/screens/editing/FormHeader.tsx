@@ -16,7 +16,6 @@ const DELETE_ACTIONS = [
     destructive: true,
     image: 'ic_menu_delete',
     iosImage: 'trash',
-    titleColor: Color.deleteRed,
   },
 ];
 

@@ -9,6 +9,7 @@ import { TextRow } from '../../components/TextRow';
 import type { UserProfile } from '../../model/records';
 import { DateTimePicker } from '../../platform/dateTimePicker';
 import { dateFormatter } from '../../util/dateFormatter';
+import { system } from '../../platform/system';
 import { stringToBoolean } from '../../util/stringToBoolean';
 import { FontFamily } from '../../util/theme';
 import { choiceParts, useChoiceField } from './choiceFields';
@@ -104,10 +105,16 @@ export function PtoEntryForm({
       scrollViewRef={scrollViewRef}
       pickers={
         <>
-          {isManager && name.hidden}
-          {changeable && hours.hidden}
-          {changeable && code.hidden}
-          {isManager && status.hidden}
+          {/* Only Android opens a field through its hidden picker; elsewhere it would be an
+              invisible control in the keyboard's path. */}
+          {system.os === 'android' && (
+            <>
+              {isManager && name.hidden}
+              {changeable && hours.hidden}
+              {changeable && code.hidden}
+              {isManager && status.hidden}
+            </>
+          )}
           <DateTimePicker
             isVisible={datePickerShown}
             mode="date"

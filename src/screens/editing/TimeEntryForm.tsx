@@ -10,6 +10,7 @@ import type { UserProfile } from '../../model/records';
 import { DateTimePicker } from '../../platform/dateTimePicker';
 import { dateFormatter } from '../../util/dateFormatter';
 import { secondsToHuman } from '../../util/secondsToHuman';
+import { system } from '../../platform/system';
 import { stringToBoolean } from '../../util/stringToBoolean';
 import { FontFamily } from '../../util/theme';
 import { choiceParts, useChoiceField } from './choiceFields';
@@ -130,9 +131,15 @@ export function TimeEntryForm({
       scrollViewRef={scrollViewRef}
       pickers={
         <>
-          {isManager && name.hidden}
-          {jobCode.hidden}
-          {isManager && status.hidden}
+          {/* Only Android opens a field through its hidden picker; elsewhere it would be an
+              invisible control in the keyboard's path. */}
+          {system.os === 'android' && (
+            <>
+              {isManager && name.hidden}
+              {jobCode.hidden}
+              {isManager && status.hidden}
+            </>
+          )}
           <DateTimePicker
             isVisible={activeField !== null}
             mode="datetime"

@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -187,6 +191,21 @@ describe('EntriesListScreen', () => {
     expect(screen.queryByRole('button', { name: 'Edit: Worker 13' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Edit: Worker 12' })).toBeTruthy();
     expect(approvalBodies()).toEqual([]);
+  }, 20000);
+
+  test('a page that arrives after the user left is not added to the new visit', async () => {
+    pages[1] = json([timeEntry(11, WED)], 600);
+    pages[2] = json([]);
+    await showList(MANAGER);
+    await act(async () =>
+      navigation.dispatch(CommonActions.navigate('ShowTimeEntry', { entry: { id: 1 } })),
+    );
+    pages[1] = json([timeEntry(11, WED)]);
+    await act(async () => navigation.goBack());
+    await waitFor(() => expect(pageRequests().slice(0, 2)).toEqual([1, 1]));
+    expect(await screen.findByTestId('entry-row-11')).toBeTruthy();
+    await act(async () => new Promise((done) => setTimeout(done, 800)));
+    expect(screen.getAllByTestId('entry-row-11')).toHaveLength(1);
   }, 20000);
 
   test('rows open details and edit screens by type; coming back reloads page 1', async () => {

@@ -6,7 +6,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { apiGetEntryById } from '../../api/endpoints';
 import type { HomeStackParamList } from '../../app/routes';
 import { BusyIndicator } from '../../components/BusyIndicator';
@@ -109,27 +109,30 @@ export function ShowTimeEntryScreen() {
   return (
     <DetailBody rows={timeEntryRows(entry, profile)} entry={entry}>
       {map && points ? (
-        <Pressable
-          style={styles.map}
-          onPress={() =>
-            navigation.navigate('EntryMap', {
-              locationHash: points,
-              geofencesCache: geofencesOf(entry),
-            })
-          }
-          accessibilityRole="button"
-          accessibilityLabel="Open the route map"
-        >
+        <View style={styles.map}>
           <EntryRouteMap
             route={map.route}
             headings={map.headings}
             geofences={geofences}
             initialRegion={map.region}
             scrollEnabled={false}
+            interactive={false}
             style={styles.fill}
             accessibilityLabel="Route map"
           />
-        </Pressable>
+          {/* Over the map rather than around it: the map view would take the taps itself. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() =>
+              navigation.navigate('EntryMap', {
+                locationHash: points,
+                geofencesCache: geofencesOf(entry),
+              })
+            }
+            accessibilityRole="button"
+            accessibilityLabel="Open the route map"
+          />
+        </View>
       ) : null}
     </DetailBody>
   );

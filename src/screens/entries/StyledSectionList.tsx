@@ -12,7 +12,7 @@ import { EntryEditPermission } from '../editing/entryEditPermission';
 import { DayHeader, EntryListRow } from './EntryListRow';
 import {
   applyApprovalReply,
-  EMPTY_LIST,
+  emptyEntryList,
   headerIndices,
   isHeader,
   itemKey,
@@ -47,7 +47,7 @@ export function rowRoute(
 /** The day-by-day list: pages on demand, approval in place for managers. */
 export function StyledSectionList({ userRole, userBlockEdit }: StyledSectionListProps) {
   const navigation = useNavigation<Navigation>();
-  const [list, setList] = useState<EntryList>(EMPTY_LIST);
+  const [list, setList] = useState<EntryList>(emptyEntryList);
   const [busy, setBusy] = useState(false);
   const [morePages, setMorePages] = useState(true);
   // The paging guards are read synchronously, so two end notices cannot ask for one page twice.
@@ -90,7 +90,7 @@ export function StyledSectionList({ userRole, userBlockEdit }: StyledSectionList
       return () => {
         const state = paging.current;
         paging.current = { busy: false, page: 0, more: true, generation: state.generation + 1 };
-        setList(EMPTY_LIST);
+        setList(emptyEntryList());
         setBusy(false);
         setMorePages(true);
       };

@@ -2,7 +2,7 @@ import type { Entry } from '../../model/records';
 import { dateFormatter } from '../../util/dateFormatter';
 import {
   applyApprovalReply,
-  EMPTY_LIST,
+  emptyEntryList,
   headerIndices,
   isHeader,
   itemKey,
@@ -33,7 +33,7 @@ const entry = (id: number, first_date?: string, extra: Partial<Entry> = {}): Ent
 const shape = (list: EntryList) =>
   list.items.map((item) => (isHeader(item) ? item : (item.id as number)));
 
-const merged = (...pages: unknown[][]) => pages.reduce<EntryList>(mergeData, EMPTY_LIST);
+const merged = (...pages: unknown[][]) => pages.reduce<EntryList>(mergeData, emptyEntryList());
 
 describe('mergeData', () => {
   test('groups a page by day in order of first appearance, rows in page order', () => {
@@ -78,6 +78,27 @@ describe('mergeData', () => {
     const keys = list.items.map(itemKey);
     expect(new Set(keys).size).toBe(keys.length);
     expect(headerIndices(list.items)).toEqual([0, 2, 4, 6]);
+  });
+
+  test('merging one version twice, as a repeated state update does, gives the same list', () => {
+    const first = merged([entry(1, WED), entry(2, TUE)]);
+    const page = [entry(3, TUE), entry(4, WED), entry(5, MON)];
+    const once = mergeData(first, page);
+    const again = mergeData(first, page);
+    expect(shape(again)).toEqual(shape(once));
+    expect(shape(again)).toEqual([day(WED), 1, day(TUE), 2, 3, day(WED), 4, day(MON), 5]);
+    // A later page still knows which days are listed.
+    expect(shape(mergeData(again, [entry(6, MON), entry(7, TUE)])).slice(-4)).toEqual([
+      5,
+      6,
+      day(TUE),
+      7,
+    ]);
+  });
+
+  test('a list started afresh knows none of the old days', () => {
+    merged([entry(1, WED), entry(2, TUE)]);
+    expect(shape(merged([entry(3, TUE)], [entry(4, WED)]))).toEqual([day(TUE), 3, day(WED), 4]);
   });
 
   test('an empty page changes nothing', () => {
@@ -147,9 +168,8 @@ describe('approval', () => {
   test('a reply for an entry no longer listed changes nothing', () => {
     const reloaded = merged([entry(9, MON), entry(2, MON)]);
     expect(applyApprovalReply(reloaded, 1, { result: true, entry_status: true })).toBe(reloaded);
-    expect(applyApprovalReply(EMPTY_LIST, 1, { result: true, entry_status: true })).toBe(
-      EMPTY_LIST,
-    );
+    const empty = emptyEntryList();
+    expect(applyApprovalReply(empty, 1, { result: true, entry_status: true })).toBe(empty);
   });
 
   test('the spinner goes only on the row that still holds the entry', () => {

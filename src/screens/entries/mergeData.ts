@@ -26,12 +26,22 @@ export type ListItem = string | EntryRow;
  */
 export interface EntryList {
   items: ListItem[];
-  headers: ReadonlySet<string>;
+  /**
+   * Where each day's header was first listed. Shared by the versions of one list and only added
+   * to, so a merge never copies it; an entry counts only where this version holds that header.
+   */
+  headerAt: Map<string, number>;
   /** The header that the last listed row sits under. */
   lastHeader?: string;
 }
 
-export const EMPTY_LIST: EntryList = { items: [], headers: new Set() };
+export const emptyEntryList = (): EntryList => ({ items: [], headerAt: new Map() });
+
+/** Whether the day's header is listed in this version of the list. */
+export function isListedHeader(list: EntryList, header: string): boolean {
+  const at = list.headerAt.get(header);
+  return at !== undefined && at < list.items.length && list.items[at] === header;
+}
 
 export const isHeader = (item: ListItem): item is string => typeof item === 'string';
 
@@ -84,20 +94,16 @@ export function flattenHash(groups: Map<string, EntryRow[]>): ListItem[] {
 export function combineArrays(list: EntryList, flattened: readonly ListItem[]): EntryList {
   const added: ListItem[] = [];
   let lastHeader = list.lastHeader;
-  let headers: Set<string> | undefined;
   for (const item of flattened) {
     if (isHeader(item)) {
       if (item === lastHeader) continue;
-      if (!list.headers.has(item)) {
-        headers ??= new Set(list.headers);
-        headers.add(item);
-      }
+      if (!isListedHeader(list, item)) list.headerAt.set(item, list.items.length + added.length);
       lastHeader = item;
     }
     added.push(item);
   }
   if (added.length === 0) return list;
-  return { items: list.items.concat(added), headers: headers ?? list.headers, lastHeader };
+  return { items: list.items.concat(added), headerAt: list.headerAt, lastHeader };
 }
 
 export function mergeData(list: EntryList, page: readonly unknown[]): EntryList {

@@ -1,16 +1,15 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import type { HomeStackParamList } from '../../app/routes';
-import { showToast } from '../../components/toast';
 import type { JobCode, UserProfile } from '../../model/records';
-import { system } from '../../platform/system';
 import type { PopupMenuAction } from '../../platform/popupMenu/types';
+import { system } from '../../platform/system';
 import { getUserProfile } from '../../store/profileCache';
 import { throttle } from '../../util/throttle';
 import { JobCodeFormBody } from './JobCodeFormBody';
 import { JobCodeHeaderButtons } from './headerButtons';
 import { deleteJobCode, mayManageJobCodes, saveJobCode } from './jobCodeForm';
+import { useCurrent, useFormAction, useLoadOnFocus } from './screenActions';
 import { useFocusPause } from './useFocusPause';
 
 export const EDIT_SAVE_THROTTLE_MS = 5000;
@@ -22,9 +21,11 @@ const DELETE_ACTION: PopupMenuAction = {
   image: 'ic_menu_delete',
 };
 
+const update = (form: JobCode) => saveJobCode('edit', form);
+
 /** Changes or deletes the job code the details screen showed. */
 export function EditJobCodeScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
+  const navigation = useNavigation();
   const route = useRoute<RouteProp<HomeStackParamList, 'EditJobCode'>>();
   const routeJobCode = route.params?.jobCode;
   const [form, setForm] = useState<JobCode>({});
@@ -32,59 +33,22 @@ export function EditJobCodeScreen() {
   const [profile, setProfile] = useState<UserProfile>();
   useFocusPause(setBusy);
 
-  useFocusEffect(
-    useCallback(() => {
-      const load = async () => {
-        setBusy(true);
-        setForm(routeJobCode ?? {});
-        try {
-          setProfile(await getUserProfile());
-        } catch (error) {
-          showToast('errorToast', error instanceof Error ? error.message : String(error));
-        } finally {
-          setBusy(false);
-        }
-      };
-      void load();
-      return () => {
-        setForm({});
-        setBusy(true);
-      };
-    }, [routeJobCode]),
-  );
-
-  const formRef = useRef(form);
-  useLayoutEffect(() => {
-    formRef.current = form;
-  }, [form]);
-
-  const handleSavePress = useMemo(
-    () =>
-      throttle(async () => {
-        setBusy(true);
-        try {
-          if (await saveJobCode('edit', formRef.current)) {
-            setForm({});
-            navigation.popToTop();
-          }
-        } finally {
-          setBusy(false);
-        }
-      }, EDIT_SAVE_THROTTLE_MS),
-    [navigation],
-  );
-
-  const handleDeletePress = useCallback(async () => {
+  const load = useCallback(async () => {
+    setForm(routeJobCode ?? {});
+    setProfile(await getUserProfile());
+  }, [routeJobCode]);
+  // Leaving drops the form, so a later visit shows the record it is given, not an old edit.
+  const leave = useCallback(() => {
+    setForm({});
     setBusy(true);
-    try {
-      if (await deleteJobCode(formRef.current)) {
-        setForm({});
-        navigation.popToTop();
-      }
-    } finally {
-      setBusy(false);
-    }
-  }, [navigation]);
+  }, []);
+  useLoadOnFocus(setBusy, load, leave);
+
+  const current = useCurrent(form);
+  const save = useFormAction(update, current, setForm, setBusy);
+  // One throttle for the screen's life; each press still sends the form as it is now.
+  const handleSavePress = useMemo(() => throttle(save, EDIT_SAVE_THROTTLE_MS), [save]);
+  const handleDeletePress = useFormAction(deleteJobCode, current, setForm, setBusy);
 
   const showConfirmDialog = useCallback(() => {
     system.showAlert('Are you sure?', 'Are you sure you want to delete?', [

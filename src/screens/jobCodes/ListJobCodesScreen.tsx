@@ -1,14 +1,14 @@
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
 import type { HomeStackParamList } from '../../app/routes';
 import { BusyIndicator } from '../../components/BusyIndicator';
-import { showToast } from '../../components/toast';
 import type { JobCode, UserProfile } from '../../model/records';
 import { getJobCodes, getUserProfile } from '../../store/profileCache';
 import { Color, FontFamily, FontSize } from '../../util/theme';
 import { JobCodeHeaderButtons } from './headerButtons';
 import { mayManageJobCodes } from './jobCodeForm';
+import { useLoadOnFocus } from './screenActions';
 
 type Navigation = NavigationProp<HomeStackParamList>;
 
@@ -38,22 +38,11 @@ export function ListJobCodesScreen() {
   const [busy, setBusy] = useState(true);
   const [profile, setProfile] = useState<UserProfile>();
 
-  useFocusEffect(
-    useCallback(() => {
-      const load = async () => {
-        setBusy(true);
-        try {
-          setJobCodes(await getJobCodes(true));
-          setProfile(await getUserProfile());
-        } catch (error) {
-          showToast('errorToast', error instanceof Error ? error.message : String(error));
-        } finally {
-          setBusy(false);
-        }
-      };
-      void load();
-    }, []),
-  );
+  const load = useCallback(async () => {
+    setJobCodes(await getJobCodes(true));
+    setProfile(await getUserProfile());
+  }, []);
+  useLoadOnFocus(setBusy, load);
 
   const mayManage = mayManageJobCodes(profile);
   useLayoutEffect(() => {

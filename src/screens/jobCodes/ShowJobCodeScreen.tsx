@@ -1,5 +1,4 @@
 import {
-  useFocusEffect,
   useNavigation,
   useRoute,
   type NavigationProp,
@@ -11,12 +10,12 @@ import type { HomeStackParamList } from '../../app/routes';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { TextAreaBox } from '../../components/TextAreaBox';
 import { TextRow } from '../../components/TextRow';
-import { showToast } from '../../components/toast';
 import type { JobCode, UserProfile } from '../../model/records';
 import { getUserProfile } from '../../store/profileCache';
 import { Color, FontFamily } from '../../util/theme';
 import { JobCodeHeaderButtons } from './headerButtons';
 import { mayManageJobCodes } from './jobCodeForm';
+import { useLoadOnFocus } from './screenActions';
 
 const NO_JOB_CODE: JobCode = {};
 
@@ -29,21 +28,8 @@ export function ShowJobCodeScreen() {
   const [busy, setBusy] = useState(true);
   const [profile, setProfile] = useState<UserProfile>();
 
-  useFocusEffect(
-    useCallback(() => {
-      const load = async () => {
-        setBusy(true);
-        try {
-          setProfile(await getUserProfile());
-        } catch (error) {
-          showToast('errorToast', error instanceof Error ? error.message : String(error));
-        } finally {
-          setBusy(false);
-        }
-      };
-      void load();
-    }, []),
-  );
+  const load = useCallback(async () => setProfile(await getUserProfile()), []);
+  useLoadOnFocus(setBusy, load);
 
   const mayManage = mayManageJobCodes(profile);
   useLayoutEffect(() => {

@@ -41,6 +41,7 @@ export function JobCodeHeaderButtons({
           onPress={button.onPress}
           color={Color.defaultBlue}
           buttonStyle={styles.text}
+          style={styles.button}
           accessibilityRole="button"
           accessibilityLabel={button.title}
         />
@@ -51,6 +52,7 @@ export function JobCodeHeaderButtons({
 
 const styles = StyleSheet.create({
   text: { fontSize: FontSize.size_xl },
+  button: { paddingHorizontal: 8 },
   overflow: {
     color: Color.defaultBlue,
     fontWeight: 'bold',

@@ -153,7 +153,7 @@ describe('the job code list', () => {
     await open('ShowJobCode');
     expect(!!headerButton('Edit')).toBe(shown);
     expect(screen.getByLabelText('Rate ($ / hr) value')).toHaveTextContent('45.0');
-    expect(screen.getByLabelText('Description')).toHaveTextContent('On site with the crew');
+    expect(screen.getByText('On site with the crew')).toBeTruthy();
   });
 
   test('"Add" appears on the next focus after the company allows workers', async () => {

@@ -137,8 +137,8 @@ export function rowKind(label: string): 'picker' | 'text' | 'hidden' {
 
 /** Whether a note box takes typing. */
 export function noteEditable(title: string): boolean {
-  const nodes = screen.getAllByLabelText(title);
-  return nodes.some((node) => typeof node.props.onChangeText === 'function');
+  const input = screen.queryByLabelText(title);
+  return input !== null && typeof input.props.onChangeText === 'function';
 }
 
 /** Opens a choice field's sheet and turns its wheel to item `index`. */

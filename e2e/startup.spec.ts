@@ -1,0 +1,60 @@
+import {
+  ACCOUNTS,
+  dashboardTitle,
+  expect,
+  menuButton,
+  signIn,
+  signInButton,
+  test,
+  toast,
+} from './fixtures';
+
+// The signed-in screens arrive as a script of their own after the sign-in page is up.
+const SIGNED_IN_SCRIPT = /\/SignedInNavigator-[^/]*\.js$/;
+
+test.describe('start-up in the browser', () => {
+  test('a stored session and a reload open the dashboard with its people, and the drawer works', async ({
+    page,
+  }) => {
+    await signIn(page, ACCOUNTS.manager);
+    await expect(page.getByText('Alex Kim')).toBeVisible();
+    await page.reload();
+    await expect(dashboardTitle(page)).toBeVisible();
+    await expect(page.getByText('Alex Kim')).toBeVisible();
+    await expect(signInButton(page)).toHaveCount(0);
+    await menuButton(page).click();
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await expect(signInButton(page)).toBeVisible();
+  });
+
+  test('signing in while the signed-in screens are still on their way waits for them', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(SIGNED_IN_SCRIPT, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await signIn(page, ACCOUNTS.worker);
+    await expect(toast(page, 'Sign in successful')).toBeVisible();
+    await expect(page.getByLabel('Loading')).toBeVisible();
+    release();
+    await expect(dashboardTitle(page)).toBeVisible();
+  });
+
+  test('a failed fetch of the signed-in screens is tried again', async ({ page }) => {
+    let failures = 0;
+    await page.route(SIGNED_IN_SCRIPT, async (route) => {
+      if (failures < 2) {
+        failures += 1;
+        await route.abort();
+      } else {
+        await route.continue();
+      }
+    });
+    await signIn(page, ACCOUNTS.worker);
+    await expect(dashboardTitle(page)).toBeVisible({ timeout: 15_000 });
+    expect(failures).toBe(2);
+  });
+});

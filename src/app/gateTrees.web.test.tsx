@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { startTestApi, type TestApi } from '../api/testing/testApi';
+import { fakeSplash } from '../platform/testing/splash';
+import { storage } from '../platform/testing/storage';
+import { fakeSystem } from '../platform/testing/system';
+import App from './App';
+
+// The browser's gate, in the real navigators: the signed-in tree arrives as a chunk of its own,
+// recorded here each time its code is evaluated (a failing load is evaluated again).
+const mockChunk = { loads: 0, failuresLeft: 0 };
+jest.mock('./gateTrees', () => jest.requireActual('./gateTrees.web'));
+jest.mock('./SignedInNavigator', () => {
+  mockChunk.loads += 1;
+  if (mockChunk.failuresLeft > 0) {
+    mockChunk.failuresLeft -= 1;
+    throw new Error('chunk request failed');
+  }
+  return jest.requireActual('./SignedInNavigator');
+});
+
+let api: TestApi;
+
+beforeEach(async () => {
+  storage.clearAll();
+  fakeSplash.reset();
+  fakeSystem.reset();
+  fakeSystem.os = 'web';
+  api = await startTestApi();
+  api.answer('POST /v1/app_profile.json', { body: {} });
+  api.answer('POST /v1/dashboard_with_lunch.json', { body: { result: true, contents: [] } });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await api.close();
+});
+
+const signInButton = () => screen.getByRole('button', { name: 'Sign In' });
+const dashboardTitle = () => screen.getByRole('heading', { name: 'Dashboard' });
+
+// The chunk is evaluated once per test file, as once per page: the tests run in this order.
+describe('session gate in the browser', () => {
+  test('draws sign-in before the signed-in code is there, and swaps once a token is stored, also after failed loads', async () => {
+    // The load while the user types fails, and so does the first one of the signed-in tree.
+    mockChunk.failuresLeft = 2;
+    await render(<App />);
+    signInButton();
+    expect(screen.queryByRole('button', { name: 'Sign Out' })).toBeNull();
+
+    await act(async () => storage.set('user.token', 'new-token'));
+    await waitFor(dashboardTitle, { timeout: 10_000 });
+    expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull();
+    expect(mockChunk.loads).toBe(3);
+  }, 20_000);
+
+  test('a stored session draws the signed-in tree; clearing the store signs out', async () => {
+    storage.set('user.token', 'stored-token');
+    await render(<App />);
+    await waitFor(dashboardTitle, { timeout: 10_000 });
+    await act(async () => storage.clearAll());
+    signInButton();
+    expect(screen.queryByRole('heading', { name: 'Dashboard' })).toBeNull();
+  }, 20_000);
+
+  test('signing in again draws the signed-in tree at once from the code already there', async () => {
+    await render(<App />);
+    await act(async () => storage.set('user.token', 'again'));
+    dashboardTitle();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /menu/i })));
+    await waitFor(() => screen.getByRole('button', { name: 'Sign Out' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign Out' })));
+    signInButton();
+    expect(mockChunk.loads).toBe(3);
+  }, 20_000);
+});

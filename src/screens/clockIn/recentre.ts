@@ -1,0 +1,18 @@
+import type { MapRegion } from '../../platform/map/types';
+
+/** Shortest gap between two automatic moves of the map to the user. */
+export const RECENTRE_GAP_MS = 5000;
+
+/**
+ * The region to move the map to for a new own position, keeping the spans the user chose; none
+ * while the last move is less than 5000 ms ago.
+ */
+export function recentredRegion(
+  position: { latitude: number; longitude: number },
+  current: MapRegion,
+  lastRecentreMs: number,
+  nowMs: number,
+): MapRegion | undefined {
+  if (nowMs - lastRecentreMs <= RECENTRE_GAP_MS) return undefined;
+  return { ...current, latitude: position.latitude, longitude: position.longitude };
+}

@@ -1,0 +1,66 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
+import type { HomeStackParamList } from '../../app/routes';
+import { showToast } from '../../components/toast';
+import type { JobCode } from '../../model/records';
+
+/**
+ * On every focus: busy, then `load`, then not busy, also after a failure, which is shown as an
+ * error toast. `load` must be stable (useCallback); `onBlur` runs when focus leaves.
+ */
+export function useLoadOnFocus(
+  setBusy: (busy: boolean) => void,
+  load: () => Promise<void>,
+  onBlur?: () => void,
+): void {
+  useFocusEffect(
+    useCallback(() => {
+      const run = async () => {
+        setBusy(true);
+        try {
+          await load();
+        } catch (error) {
+          showToast('errorToast', error instanceof Error ? error.message : String(error));
+        } finally {
+          setBusy(false);
+        }
+      };
+      void run();
+      return onBlur;
+    }, [setBusy, load, onBlur]),
+  );
+}
+
+/** The form as it is now, for handlers that outlive the render that made them. */
+export function useCurrent(form: JobCode): RefObject<JobCode> {
+  const ref = useRef(form);
+  useLayoutEffect(() => {
+    ref.current = form;
+  }, [form]);
+  return ref;
+}
+
+/**
+ * A stable handler that runs `action` on the current form while busy. When it succeeds the form
+ * is emptied and the app returns to the top of the stack, where the list reloads itself.
+ */
+export function useFormAction(
+  action: (form: JobCode) => Promise<boolean>,
+  form: RefObject<JobCode>,
+  setForm: (form: JobCode) => void,
+  setBusy: (busy: boolean) => void,
+): () => Promise<void> {
+  const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
+  return useCallback(async () => {
+    setBusy(true);
+    try {
+      if (await action(form.current)) {
+        setForm({});
+        navigation.popToTop();
+      }
+    } finally {
+      setBusy(false);
+    }
+  }, [action, form, setForm, setBusy, navigation]);
+}
