@@ -8,6 +8,7 @@ import {
   test,
   toast,
 } from './fixtures';
+import { expectAccessible } from './axe';
 
 // The signed-in screens arrive as a script of their own after the sign-in page is up.
 const SIGNED_IN_SCRIPT = /\/SignedInNavigator-[^/]*\.js$/;
@@ -22,6 +23,7 @@ test.describe('start-up in the browser', () => {
     await expect(dashboardTitle(page)).toBeVisible();
     await expect(page.getByText('Alex Kim')).toBeVisible();
     await expect(signInButton(page)).toHaveCount(0);
+    await expectAccessible(page, 'dashboard after a reload');
     await menuButton(page).click();
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await expect(signInButton(page)).toBeVisible();
@@ -39,6 +41,7 @@ test.describe('start-up in the browser', () => {
     await signIn(page, ACCOUNTS.worker);
     await expect(toast(page, 'Sign in successful')).toBeVisible();
     await expect(page.getByLabel('Loading')).toBeVisible();
+    await expectAccessible(page, 'signed-in screens on their way');
     release();
     await expect(dashboardTitle(page)).toBeVisible();
   });
