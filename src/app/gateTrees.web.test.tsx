@@ -20,6 +20,13 @@ jest.mock('./SignedInNavigator', () => {
 
 let api: TestApi;
 
+// On a cold cache the signed-in tree's first evaluation transforms every module it draws, which
+// can take longer than the waits below. Doing that once here, with room for it, leaves the tests
+// timing only the gate; the mocked chunk above is still evaluated, and counted, by the tests.
+beforeAll(() => {
+  jest.requireActual('./SignedInNavigator');
+}, 120_000);
+
 beforeEach(async () => {
   storage.clearAll();
   fakeSplash.reset();
