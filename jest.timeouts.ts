@@ -4,12 +4,6 @@
  * and navigation module that the first render loads lazily: several seconds on a busy machine,
  * past Jest's 5 s. Plain function tests (*.test.ts) keep the short default, so a hang still shows.
  */
-import { configure } from '@testing-library/react-native';
-
 const testPath = expect.getState().testPath ?? '';
 
-if (testPath.endsWith('.tsx')) {
-  jest.setTimeout(60_000);
-  // waitFor also spans lazy loads of modules the screen draws only once its data has arrived.
-  configure({ asyncUtilTimeout: 10_000 });
-}
+if (testPath.endsWith('.tsx')) jest.setTimeout(60_000);

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { ACCOUNTS, dashboardTitle, expect, signIn, signInButton, test, toast } from './fixtures';
 
 const LOCKED = 'Too many sign-in attempts. Please try again in a few minutes.';
@@ -18,4 +19,5 @@ test('ten wrong passwords lock the name, and then even the right one is turned a
   await expect(toast(page, LOCKED)).toBeVisible();
   await expect(signInButton(page)).toBeVisible();
   await expect(dashboardTitle(page)).toHaveCount(0);
+  await expectAccessible(page, 'sign-in, locked');
 });

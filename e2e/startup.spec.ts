@@ -8,6 +8,7 @@ import {
   test,
   toast,
 } from './fixtures';
+import { expectAccessible } from './axe';
 
 // The signed-in screens and the toast host arrive as a script of their own after the sign-in page
 // is up.
@@ -23,6 +24,7 @@ test.describe('start-up in the browser', () => {
     await expect(dashboardTitle(page)).toBeVisible();
     await expect(page.getByText('Alex Kim')).toBeVisible();
     await expect(signInButton(page)).toHaveCount(0);
+    await expectAccessible(page, 'dashboard after a reload');
     await menuButton(page).click();
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await expect(signInButton(page)).toBeVisible();
@@ -40,6 +42,7 @@ test.describe('start-up in the browser', () => {
     await signIn(page, ACCOUNTS.worker);
     await expect(page.getByLabel('Loading')).toBeVisible();
     await expect(signInButton(page)).toHaveCount(0);
+    await expectAccessible(page, 'signed-in screens on their way');
     release();
     // The toast asked for before its host was there is shown once it is.
     await expect(toast(page, 'Sign in successful')).toBeVisible();

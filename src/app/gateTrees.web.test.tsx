@@ -28,6 +28,12 @@ let api: TestApi;
 // Toasts here go through the app's own host only, as in the browser.
 beforeAll(() => removeLibraryPresenter());
 afterAll(() => installLibraryPresenter());
+// On a cold cache the signed-in tree's first evaluation transforms every module it draws, which
+// can take longer than the waits below. Doing that once here, with room for it, leaves the tests
+// timing only the gate; the mocked chunk above is still evaluated, and counted, by the tests.
+beforeAll(() => {
+  jest.requireActual('./SignedInNavigator');
+}, 120_000);
 
 beforeEach(async () => {
   storage.clearAll();
