@@ -123,3 +123,56 @@ test.describe('in the browser with a keyboard and a screen reader', () => {
     expect(await page.locator('body').ariaSnapshot()).not.toContain('Invalid username');
   });
 });
+
+test.describe('every drawer screen', () => {
+  const SCREENS = [
+    ['Clock In', 'Clock In'],
+    ['Entries', 'Entries'],
+    ['Geofences', 'Geofences'],
+    ['Job Codes', 'Job Codes'],
+  ] as const;
+  for (const account of [ACCOUNTS.manager, ACCOUNTS.worker]) {
+    test(`passes the accessibility check for the ${account.username}`, async ({ page }) => {
+      await signIn(page, account);
+      await expect(dashboardTitle(page)).toBeVisible();
+      for (const [item, title] of SCREENS) {
+        await menuButton(page).click();
+        await drawerItem(page, item).click();
+        await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+        await expect(drawerItem(page, 'Sign Out')).toHaveCount(0);
+        // Let the screen's first load finish, so its rows are checked too.
+        await expect(page.getByRole('progressbar')).toHaveCount(0);
+        await expectAccessible(page, `${item} screen`);
+      }
+    });
+  }
+});
+
+test('the entries list’s add menu, an entry and the new-entry forms pass the check', async ({
+  page,
+}) => {
+  await signIn(page, ACCOUNTS.manager);
+  await expect(dashboardTitle(page)).toBeVisible();
+  await menuButton(page).click();
+  await drawerItem(page, 'Entries').click();
+  await expect(page.getByRole('heading', { name: 'Entries', level: 1 })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByText('Add Time Entry')).toBeVisible();
+  await expectAccessible(page, 'open add menu');
+  await page.getByText('Add Time Entry').click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expectAccessible(page, 'new time entry form');
+  // Each choice is one button; the phone's dialog pickers are not met a second time.
+  await expect(page.getByRole('button', { name: 'Choose Name' })).toBeVisible();
+  await expect(page.getByRole('combobox')).toHaveCount(0);
+  await page.getByRole('link', { name: 'Go back' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Entries', level: 1 })).toBeVisible();
+  await page.getByText('Alex Kim', { exact: true }).filter({ visible: true }).first().click();
+  await expect(page.getByRole('heading', { level: 1 })).not.toHaveText('Entries');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expectAccessible(page, 'time entry details');
+});

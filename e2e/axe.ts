@@ -43,6 +43,30 @@ async function placeholdersLikeText(page: Page): Promise<string[]> {
 }
 
 /**
+ * Waits for the page's finite CSS transitions and animations (a fading popup, a sliding drawer):
+ * measured half-way, a text's contrast is that of a text half faded in. Spinners run forever
+ * and are not waited for.
+ */
+async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const running = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.race([
+      Promise.all(running.map((animation) => animation.finished.catch(() => undefined))),
+      new Promise((resolve) => setTimeout(resolve, 2_000)),
+    ]);
+  });
+}
+
+/**
+ * A route's clock-in pin stands on its site's pin: pins sit where the places are, so two places
+ * that meet overlap (the "essential" exception to target spacing). The geofence screen, whose
+ * pins stand apart, checks the same pins in full.
+ */
+export const PINS_AT_THEIR_PLACES = ['.leaflet-marker-pane'];
+
+/**
  * Runs axe on the current page and fails on serious or critical violations.
  * `what` names the screen or dialog in the failure message, e.g. "sign-in" or "open drawer".
  */
@@ -52,6 +76,7 @@ export async function expectAccessible(
   /** CSS selectors of parts left out, each with its reason at the call. */
   exclude: readonly string[] = [],
 ): Promise<void> {
+  await animationsSettled(page);
   const builder = new AxeBuilder({ page }).withTags(TAGS);
   for (const selector of exclude) builder.exclude(selector);
   const results = await builder.analyze();

@@ -76,6 +76,8 @@ export function PickerModalComponent({
       }
       backdropOpacity={0.4}
       backdropTransitionOutTiming={0}
+      // Named for the browser, where the sheet is a dialog.
+      aria-label={accessibilityLabel ?? 'Choices'}
       style={styles.sheet}
       // Names the sheet's dialog for assistive technology (passed on to the platform's modal).
       {...({ 'aria-label': accessibilityLabel ?? 'Choices' } as object)}

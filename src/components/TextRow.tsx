@@ -35,6 +35,8 @@ export function TextRow({
         ) : (
           <Text
             style={[rowStyles.value, { flex: valueFlex }, rowStyles.readOnly]}
+            // The value defines the label beside it; a bare text may not carry a name in a browser.
+            role="definition"
             accessibilityLabel={label ? `${label} value` : undefined}
           >
             {value ?? ''}

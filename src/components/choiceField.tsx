@@ -23,13 +23,18 @@ export function openChooser(
   else setModalVisible(true);
 }
 
-/** The field's dialog-style picker: part of the form, never drawn. */
+/**
+ * The field's dialog-style picker: part of the form, never drawn. Only Android opens it; elsewhere
+ * it is left out of the layout, so that Tab and screen readers do not meet the field twice.
+ */
 export const HiddenPicker = forwardRef<PickerHandle, Omit<ChoicePickerProps, 'mode' | 'style'>>(
   function HiddenPicker(props, ref) {
-    return <ChoicePicker {...props} ref={ref} mode="dialog" style={styles.hidden} />;
+    const style = [styles.hidden, system.os !== 'android' && styles.gone];
+    return <ChoicePicker {...props} ref={ref} mode="dialog" style={style} />;
   },
 );
 
 const styles = StyleSheet.create({
   hidden: { position: 'absolute', width: 0, height: 0, opacity: 0, overflow: 'hidden' },
+  gone: { display: 'none' },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeSystem } from '../platform/testing/system';
-import { openChooser, type PickerHandle } from './choiceField';
+import { HiddenPicker, openChooser, type PickerHandle } from './choiceField';
 import { PickerLabelRow, pickerRowText } from './PickerLabelRow';
 import { noteScrollOffset, scrollNoteIntoView } from './TextAreaBox';
 import { TextRow } from './TextRow';
@@ -24,6 +24,27 @@ describe('PickerLabelRow', () => {
     expect(screen.getByText('---')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Choose Job Code' }));
     expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HiddenPicker', () => {
+  const items = [{ label: 'Sanding', value: 1 }];
+  test.each([
+    ['android', true],
+    ['ios', false],
+    ['web', false],
+  ] as const)('on %s it is in the layout for its dialog: %p', async (os, present) => {
+    fakeSystem.os = os;
+    await render(
+      <HiddenPicker
+        items={items}
+        selectedValue={1}
+        onValueChange={jest.fn()}
+        accessibilityLabel="Job Code"
+      />,
+    );
+    // Left out of the layout, it is out of reach of Tab and screen readers as well.
+    expect(screen.queryByLabelText('Job Code') !== null).toBe(present);
   });
 });
 

@@ -112,13 +112,17 @@ export function ClockInScreen() {
   const pause = useRef<ReturnType<typeof setTimeout>>(undefined);
   const showCheckmark = useCallback(() => {
     setCheckmarkLevel(ABOVE_MAP);
-    Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }).start(() => {
-      pause.current = setTimeout(() => {
-        Animated.timing(opacity, { toValue: 0, duration: 1000, useNativeDriver: false }).start(() =>
-          setCheckmarkLevel(BELOW_MAP),
-        );
-      }, 3000);
-    });
+    // A fade stopped by the screen's end must not start the pause after the clean-up ran.
+    Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (!finished) return;
+        pause.current = setTimeout(() => {
+          Animated.timing(opacity, { toValue: 0, duration: 1000, useNativeDriver: false }).start(
+            () => setCheckmarkLevel(BELOW_MAP),
+          );
+        }, 3000);
+      },
+    );
   }, [opacity]);
   // The screen's timers end with it.
   useEffect(

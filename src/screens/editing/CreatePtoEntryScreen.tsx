@@ -6,6 +6,7 @@ import type { ChoiceItem } from '../../components/choiceItem';
 import { showToast } from '../../components/toast';
 import type { UserProfile } from '../../model/records';
 import { getUserProfile } from '../../store/profileCache';
+import { log } from '../../util/log';
 import {
   dropdownApproval,
   dropdownNames,
@@ -15,7 +16,6 @@ import {
 import {
   emptyWorkingEntry,
   isSuccess,
-  logInDevelopment,
   newWorkingEntry,
   ptoEntryRequest,
   refusalText,
@@ -69,7 +69,7 @@ export function CreatePtoEntryScreen() {
     try {
       const body = ptoEntryRequest(entry, profile ?? {}, false);
       const reply = await apiCreatePTOEntry(body);
-      logInDevelopment('Create PTO entry reply:', reply);
+      log('Create PTO entry reply:', reply);
       if (isSuccess(reply)) {
         showToast('successToast', 'Entry created successfully');
         setEntry(emptyWorkingEntry());

@@ -6,12 +6,12 @@ import type { ChoiceItem } from '../../components/choiceItem';
 import { showToast } from '../../components/toast';
 import type { UserProfile } from '../../model/records';
 import { getUserProfile } from '../../store/profileCache';
+import { log } from '../../util/log';
 import { dropdownApproval, dropdownJobCodes, dropdownNames } from './entryChoices';
 import { EntryEditPermission } from './entryEditPermission';
 import {
   emptyWorkingEntry,
   isSuccess,
-  logInDevelopment,
   newWorkingEntry,
   refusalText,
   timeEntryRequest,
@@ -74,7 +74,7 @@ export function CreateTimeEntryScreen() {
         update: false,
       });
       const reply = await apiCreateEntry(body);
-      logInDevelopment('Create time entry reply:', reply);
+      log('Create time entry reply:', reply);
       if (isSuccess(reply)) {
         setEntry(emptyWorkingEntry());
         showToast('successToast', 'Entry created successfully');

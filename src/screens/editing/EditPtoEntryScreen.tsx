@@ -18,7 +18,6 @@ import {
   emptyWorkingEntry,
   isSuccess,
   loadedWorkingEntry,
-  logInDevelopment,
   ptoChangeable,
   ptoEntryRequest,
   ptoShiftNotesEditable,
@@ -83,7 +82,7 @@ export function EditPtoEntryScreen() {
       const body = ptoEntryRequest(entry, profile ?? {}, true);
       log('Updating PTO entry', entry.id);
       const reply = await apiUpdatePTOEntry(entry.id ?? 0, body);
-      logInDevelopment('Update PTO entry reply:', reply);
+      log('Update PTO entry reply:', reply);
       if (isSuccess(reply)) {
         showToast('successToast', 'Entry updated successfully');
         setEntry(emptyWorkingEntry());
@@ -103,7 +102,7 @@ export function EditPtoEntryScreen() {
     setBusy(true);
     try {
       const reply = await apiDeleteEntry(entry.id ?? 0);
-      logInDevelopment('Delete PTO entry reply:', reply);
+      log('Delete PTO entry reply:', reply);
       if (isSuccess(reply)) {
         showToast('successToast', 'Entry deleted successfully');
         setEntry(emptyWorkingEntry());

@@ -13,7 +13,6 @@ import {
   emptyWorkingEntry,
   isSuccess,
   loadedWorkingEntry,
-  logInDevelopment,
   refusalText,
   showLunchPicker,
   timeEntryRequest,
@@ -89,7 +88,7 @@ export function EditTimeEntryScreen() {
       });
       log('Updating time entry', entry.id);
       const reply = await apiUpdateEntry(entry.id ?? 0, body);
-      logInDevelopment('Update time entry reply:', reply);
+      log('Update time entry reply:', reply);
       if (isSuccess(reply)) {
         setEntry(emptyWorkingEntry());
         showToast('successToast', 'Entry updated successfully');
@@ -109,7 +108,7 @@ export function EditTimeEntryScreen() {
     setBusy(true);
     try {
       const reply = await apiDeleteEntry(entry.id ?? 0);
-      logInDevelopment('Delete time entry reply:', reply);
+      log('Delete time entry reply:', reply);
       if (!isSuccess(reply)) {
         showToast('errorToast', refusalText(reply, null));
       } else {

@@ -14,7 +14,7 @@ export function useChoiceField() {
 
 export type ChoiceFieldHandle = ReturnType<typeof useChoiceField>;
 
-export interface ChoiceSpec {
+export interface ChoiceConfig {
   label: string;
   items: ChoiceItem[];
   /** What the row shows. */
@@ -27,37 +27,37 @@ export interface ChoiceSpec {
 }
 
 /** One choice field's three parts: its row, its hidden picker and its sheet. */
-export function choiceParts(field: ChoiceFieldHandle, spec: ChoiceSpec) {
-  const sheetValue = 'sheetValue' in spec ? spec.sheetValue : spec.value;
+export function choiceParts(field: ChoiceFieldHandle, choice: ChoiceConfig) {
+  const sheetValue = 'sheetValue' in choice ? choice.sheetValue : choice.value;
   return {
     row: (
       <PickerLabelRow
-        key={`${spec.label}-row`}
-        label={spec.label}
-        value={spec.shown}
+        key={`${choice.label}-row`}
+        label={choice.label}
+        value={choice.shown}
         handlePressOpenPicker={() => openChooser(field.pickerRef, field.setVisible)}
       />
     ),
     hidden: (
       <HiddenPicker
-        key={`${spec.label}-hidden`}
+        key={`${choice.label}-hidden`}
         ref={field.pickerRef}
-        items={spec.items}
-        selectedValue={spec.value}
-        onValueChange={spec.onChoose}
-        accessibilityLabel={spec.label}
+        items={choice.items}
+        selectedValue={choice.value}
+        onValueChange={choice.onChoose}
+        accessibilityLabel={choice.label}
       />
     ),
     sheet: (
       <PickerModalComponent
-        key={`${spec.label}-sheet`}
-        items={spec.items}
+        key={`${choice.label}-sheet`}
+        items={choice.items}
         selectedValue={sheetValue}
-        onValueChange={spec.onChoose}
-        onCancel={spec.onCancel}
+        onValueChange={choice.onChoose}
+        onCancel={choice.onCancel}
         modalVisible={field.visible}
         setModalVisible={field.setVisible}
-        accessibilityLabel={spec.label}
+        accessibilityLabel={choice.label}
       />
     ),
   };

@@ -214,11 +214,6 @@ export interface PtoEntryBody {
   };
 }
 
-/** Bodies and replies carry names and notes: a production build does not log them. */
-export function logInDevelopment(...parts: unknown[]): void {
-  if (__DEV__) log(...parts);
-}
-
 const warn = (message: string) => new ValidationError('warnToast', message);
 
 const isNumber = (value: unknown): value is number =>
@@ -295,7 +290,7 @@ export function timeEntryRequest(entry: WorkingEntry, context: TimeSaveContext):
     delete body.entry.lunch_start;
     delete body.entry.lunch_end;
   }
-  logInDevelopment('Time entry body:', body);
+  log('Time entry body:', body);
   checkName(body);
   if (!validateEntryTime(entry).valid) throw warn(INVALID_TIME);
   return body;
@@ -329,7 +324,7 @@ export function ptoEntryRequest(
     delete body.entry.is_approved;
     delete body.entry.entry_note_attributes.manager_comments;
   }
-  logInDevelopment('PTO entry body:', body);
+  log('PTO entry body:', body);
   checkName(body);
   if (!update && !entry.first_date) throw warn(INVALID_DATE);
   if (!entry.pto_dur) throw warn(DURATION_REQUIRED);

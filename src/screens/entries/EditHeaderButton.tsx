@@ -18,4 +18,5 @@ export function EditHeaderButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({ text: { fontSize: FontSize.size_xl } });
+// Clear of the screen's edge, like the other header texts.
+const styles = StyleSheet.create({ text: { fontSize: FontSize.size_xl, marginRight: 8 } });

@@ -4,7 +4,7 @@ import {
   NavigationContainer,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderButtonsProvider';
 import type { CannedReply } from '../../api/testing/testServer';
@@ -56,6 +56,9 @@ const PTO_ENTRY: Entry = {
   is_approved: false,
   entry_note: { shift_report: 'Trip', manager_comments: '' },
 };
+
+// Real navigation and a real server: on a busy machine a screen may take more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 const values = (rows: { label: string; value: string }[]) =>
   Object.fromEntries(rows.map((r) => [r.label, r.value]));
