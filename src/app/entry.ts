@@ -7,8 +7,9 @@ import { log } from '../util/log';
 import App from './App';
 import { prefetchFirstTree } from './gateTrees';
 
-// Expo's chunk loader: the screen groups arrive through import() in the browser. Required, not
-// imported, since it ships as TypeScript sources that the app's strict settings would check.
+// Expo's chunk loader: the signed-in screens and the map arrive through import() in the browser.
+// Required, not imported, since it ships as TypeScript sources that the app's strict settings
+// would check.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 
