@@ -15,3 +15,6 @@ export function SignInTree() {
 
 export const loadToastHost = (): Promise<ComponentType> =>
   import('../components/ToastHost').then((m) => m.ToastHost);
+
+/** The phone's bundle holds every tree already. */
+export function prefetchFirstTree(): void {}

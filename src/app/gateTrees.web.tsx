@@ -1,6 +1,8 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { BusyIndicator } from '../components/BusyIndicator';
+import { storage } from '../platform/storage';
 import { SignInScreen } from '../screens/signIn/SignInScreen';
+import { TOKEN_KEY } from '../store/keys';
 import { logError } from '../util/log';
 
 // In the browser the signed-in tree and the toast host are a chunk of their own, so the first
@@ -26,6 +28,11 @@ let loading: Promise<LaterChunk> | undefined;
 export function loadLaterChunk(): Promise<LaterChunk> {
   loading ??= fetchLaterChunk().then((chunk) => (loaded = chunk));
   return loading;
+}
+
+/** With a stored session the first page needs that chunk: its fetch overlaps the page's start. */
+export function prefetchFirstTree(): void {
+  if (storage.getString(TOKEN_KEY) !== undefined) void loadLaterChunk();
 }
 
 export const loadToastHost = (): Promise<ComponentType> =>

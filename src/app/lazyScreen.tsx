@@ -2,8 +2,9 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { BusyIndicator } from '../components/BusyIndicator';
 
 /**
- * A screen whose code arrives with its group's chunk the first time it is drawn, so the first
- * page of the browser app carries none of it. The busy indicator stands in until then.
+ * A screen whose group's code is evaluated the first time it is drawn; the busy indicator stands
+ * in until then. (The browser has its own list of the screens: they arrive with the signed-in
+ * tree's chunk.)
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
