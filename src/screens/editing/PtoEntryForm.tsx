@@ -8,8 +8,7 @@ import { TextRow } from '../../components/TextRow';
 import type { UserProfile } from '../../model/records';
 import { DateTimePicker } from '../../platform/dateTimePicker';
 import { dateFormatter } from '../../util/dateFormatter';
-import { system } from '../../platform/system';
-import { choiceParts, useChoiceField } from './choiceFields';
+import { choiceLayers, choiceParts, useChoiceField } from './choiceFields';
 import {
   EntryNotes,
   entrySetters,
@@ -86,22 +85,20 @@ export function PtoEntryForm({
   });
   const status = statusChoice(statusField, choices.approval, entry, layout.statusSheetValue, set);
 
+  const layers = choiceLayers([
+    [isManager, name],
+    [changeable, hours],
+    [changeable, code],
+    [isManager, status],
+  ]);
+
   return (
     <EntryFormFrame
       busy={busy}
       scrollViewRef={scrollViewRef}
       pickers={
         <>
-          {/* Only Android opens a field through its hidden picker; elsewhere it would be an
-              invisible control in the keyboard's path. */}
-          {system.os === 'android' && (
-            <>
-              {isManager && name.hidden}
-              {changeable && hours.hidden}
-              {changeable && code.hidden}
-              {isManager && status.hidden}
-            </>
-          )}
+          {layers.hidden}
           <DateTimePicker
             isVisible={datePickerShown}
             mode="date"
@@ -116,14 +113,7 @@ export function PtoEntryForm({
           />
         </>
       }
-      sheets={
-        <>
-          {isManager && name.sheet}
-          {changeable && hours.sheet}
-          {changeable && code.sheet}
-          {isManager && status.sheet}
-        </>
-      }
+      sheets={layers.sheets}
     >
       {nameRow(isManager, name.row, entry)}
       {changeable ? (

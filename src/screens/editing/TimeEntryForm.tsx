@@ -9,8 +9,7 @@ import type { UserProfile } from '../../model/records';
 import { DateTimePicker } from '../../platform/dateTimePicker';
 import { dateFormatter } from '../../util/dateFormatter';
 import { secondsToHuman } from '../../util/secondsToHuman';
-import { system } from '../../platform/system';
-import { choiceParts, useChoiceField } from './choiceFields';
+import { choiceLayers, choiceParts, useChoiceField } from './choiceFields';
 import {
   EntryNotes,
   entrySetters,
@@ -111,21 +110,19 @@ export function TimeEntryForm({
   const shiftSeconds = layout.times === 'picker' ? shiftDuration : entry.shift_duration;
   const lunchSeconds = layout.lunch === 'picker' ? lunchDuration : entry.lunch_duration;
 
+  const layers = choiceLayers([
+    [isManager, name],
+    [true, jobCode],
+    [isManager, status],
+  ]);
+
   return (
     <EntryFormFrame
       busy={busy}
       scrollViewRef={scrollViewRef}
       pickers={
         <>
-          {/* Only Android opens a field through its hidden picker; elsewhere it would be an
-              invisible control in the keyboard's path. */}
-          {system.os === 'android' && (
-            <>
-              {isManager && name.hidden}
-              {jobCode.hidden}
-              {isManager && status.hidden}
-            </>
-          )}
+          {layers.hidden}
           <DateTimePicker
             isVisible={activeField !== null}
             mode="datetime"
@@ -142,13 +139,7 @@ export function TimeEntryForm({
           />
         </>
       }
-      sheets={
-        <>
-          {isManager && name.sheet}
-          {jobCode.sheet}
-          {isManager && status.sheet}
-        </>
-      }
+      sheets={layers.sheets}
     >
       {nameRow(isManager, name.row, entry)}
       {timeRows(['time_in', 'time_out'], layout.times)}
