@@ -60,6 +60,13 @@ async function animationsSettled(page: Page): Promise<void> {
 }
 
 /**
+ * A route's clock-in pin stands on its site's pin: pins sit where the places are, so two places
+ * that meet overlap (the "essential" exception to target spacing). The geofence screen, whose
+ * pins stand apart, checks the same pins in full.
+ */
+export const PINS_AT_THEIR_PLACES = ['.leaflet-marker-pane'];
+
+/**
  * Runs axe on the current page and fails on serious or critical violations.
  * `what` names the screen or dialog in the failure message, e.g. "sign-in" or "open drawer".
  */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expectAccessible } from './axe';
+import { expectAccessible, PINS_AT_THEIR_PLACES } from './axe';
 import { ACCOUNTS, dashboardTitle, expect, menuButton, signIn, test } from './fixtures';
 
 const GREEN = 'rgb(232, 255, 235)';
@@ -83,7 +83,7 @@ test('a manager browses day by day, approves in place and opens the details', as
   await page.screenshot({ path: test.info().outputPath('time-entry-details.png') });
   await small.click();
   await expect(page.getByRole('heading', { name: 'Map Details' })).toBeVisible();
-  await expectAccessible(page, 'entry map');
+  await expectAccessible(page, 'entry map', PINS_AT_THEIR_PLACES);
   await back(page);
   await expect(page.getByRole('heading', { name: 'Entry Details' })).toBeVisible();
   await back(page);

@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './axe';
+import { expectAccessible, PINS_AT_THEIR_PLACES } from './axe';
 import { ACCOUNTS, dashboardTitle, expect, menuButton, signIn, test } from './fixtures';
-
-// A route's clock-in pin stands on its site's pin: pins sit where the places are, so two places
-// that meet overlap (the "essential" exception to target spacing). The geofence screen, whose
-// pins stand apart, checks the same pins in full.
-const PINS_AT_THEIR_PLACES = ['.leaflet-marker-pane'];
 
 /** The open callout, once its fade-in has ended (half-faded text reads as too faint). */
 async function calloutShown(page: Page) {

@@ -1,9 +1,8 @@
 /*
  * Readers for JSON bodies. Each reader records a message under the field's name instead of
  * throwing, so one reply lists every problem; a value of the wrong JSON type marks the body as
- * malformed (400), a value of the right type that is not acceptable as invalid (422). A value
- * whose form is ambiguous (a decimal comma) is a refusal the person fixes in the form: 200 with
- * the messages, unless something worse was found too.
+ * malformed (400). Any other problem is a refusal the person fixes in the form: 200 with
+ * "failure" and the messages, so the form shows them in one toast.
  */
 import { AMBIGUOUS_DECIMAL_MESSAGE, isAmbiguousDecimal } from './decimal';
 import { ApiError, type ErrorKey, type FieldErrors, summarise } from './errors';
@@ -18,25 +17,14 @@ export function isObject(value: unknown): value is JsonObject {
 export class Problems {
   readonly fields: FieldErrors = {};
   private malformed = false;
-  private invalid = false;
 
   add(field: string, message: string): void {
-    this.invalid = true;
-    this.record(field, message);
+    (this.fields[field] ??= []).push(message);
   }
 
   /** A decimal such as "1,5" that reads two ways. */
   ambiguous(field: string): void {
-    this.record(field, AMBIGUOUS_DECIMAL_MESSAGE);
-  }
-
-  /** A value that breaks a rule of the service the person fixes in the form: 200 like above. */
-  refuse(field: string, message: string): void {
-    this.record(field, message);
-  }
-
-  private record(field: string, message: string): void {
-    (this.fields[field] ??= []).push(message);
+    this.add(field, AMBIGUOUS_DECIMAL_MESSAGE);
   }
 
   wrongType(field: string, expected: string): void {
@@ -51,7 +39,7 @@ export class Problems {
   /** Throws the collected problems, if any, as a ResultReply refusal. */
   check(key: ErrorKey): void {
     if (!this.has()) return;
-    throw new ApiError(this.malformed ? 400 : this.invalid ? 422 : 200, {
+    throw new ApiError(this.malformed ? 400 : 200, {
       result: 'failure',
       status_msg: summarise(this.fields),
       [key]: this.fields,

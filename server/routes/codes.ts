@@ -46,11 +46,11 @@ function readRate(source: JsonObject, problems: Problems): { sent: boolean; valu
   }
   const value = normaliseDecimal(String(raw), 4);
   if (value === null || value.length > 20) {
-    problems.refuse('job_code_rate', 'must be a number or blank');
+    problems.add('job_code_rate', 'must be a number or blank');
     return { sent: false, value: null };
   }
   if (value.startsWith('-')) {
-    problems.refuse('job_code_rate', 'must not be negative');
+    problems.add('job_code_rate', 'must not be negative');
     return { sent: false, value: null };
   }
   return { sent: true, value };
@@ -68,9 +68,9 @@ function readJobCode(body: unknown, stored: NewJobCode | undefined): NewJobCode 
     description: description.sent ? (description.value ?? '') : (stored?.description ?? ''),
   };
   if (!problems.has('job_code')) {
-    if (code.job_code === '') problems.refuse('job_code', "can't be blank");
+    if (code.job_code === '') problems.add('job_code', "can't be blank");
     else if (hasInvisibleCharacter(code.job_code)) {
-      problems.refuse('job_code', 'must not hold invisible or control characters');
+      problems.add('job_code', 'must not hold invisible or control characters');
     }
   }
   problems.check('msg');
@@ -94,10 +94,9 @@ function readPtoCode(body: unknown, stored: NewPtoCode | undefined): NewPtoCode 
 }
 
 function taken(field: string): never {
-  // A name already taken is a rule of the service, not a bad request (see above); PTO codes
-  // still answer 422.
+  // A name already taken is a rule of the service, not a bad request.
   throw refuseResult(
-    field === 'job_code' ? 200 : 422,
+    200,
     'msg',
     `${field === 'job_code' ? 'Job code' : 'PTO code'} has already been taken`,
     {

@@ -327,7 +327,7 @@ function prepareTimeEntry(
     }
   }
   if (caller.company.gps_app_clock_in === 'required' && !position) {
-    throw refuseResult(422, key, 'Location required. Please enable location services.', {
+    throw refuseResult(200, key, 'Location required. Please enable location services.', {
       base: ['Location required. Please enable location services.'],
     });
   }

@@ -134,7 +134,7 @@ describe('creating a time entry', () => {
         }),
       );
       if (expected === null) {
-        assert.equal(reply.status, 422);
+        assert.equal(reply.status, 200);
         assert.deepEqual(Object.keys(reply.body.message ?? {}), ['time_in']);
         assert.equal(countRows(server, 'entries'), before);
         return;
@@ -149,57 +149,57 @@ describe('creating a time entry', () => {
     ['no entry at all', () => ({}), 400, 'entry'],
     ['an entry that is text', () => ({ entry: 'shift' }), 400, 'entry'],
     ['a user id as text', () => timeEntry({ user_id: String(1) }), 400, 'user_id'],
-    ['no user', () => timeEntry({ user_id: null }), 422, 'user_id'],
+    ['no user', () => timeEntry({ user_id: null }), 200, 'user_id'],
     [
       'a user of another company',
       () => timeEntry({ user_id: userId(server, 'harbor.worker') }),
-      422,
+      200,
       'user_id',
     ],
     [
       'no time in',
       () => timeEntry({ time_in: '', lunch_start: '', lunch_end: '' }),
-      422,
+      200,
       'time_in',
     ],
     [
       'time out before time in',
       () => timeEntry({ time_out: 'Jan 18, 2023, 08:00 AM' }),
-      422,
+      200,
       'time_out',
     ],
     [
       'a shift over 24 hours',
       () => timeEntry({ time_out: 'Jan 19, 2023, 10:00 AM' }),
-      422,
+      200,
       'time_out',
     ],
     [
       'lunch before the shift',
       () => timeEntry({ lunch_start: 'Jan 18, 2023, 08:00 AM' }),
-      422,
+      200,
       'lunch_start',
     ],
-    ['lunch end without a start', () => timeEntry({ lunch_start: '' }), 422, 'lunch_start'],
+    ['lunch end without a start', () => timeEntry({ lunch_start: '' }), 200, 'lunch_start'],
     [
       'lunch ending before it starts',
       () => timeEntry({ lunch_end: 'Jan 18, 2023, 11:00 AM' }),
-      422,
+      200,
       'lunch_end',
     ],
     [
       'lunch after the shift',
       () => timeEntry({ lunch_end: 'Jan 18, 2023, 06:00 PM' }),
-      422,
+      200,
       'lunch_end',
     ],
     [
       'a job code the company does not have',
       () => timeEntry({ job_code: 'Dock' }),
-      422,
+      200,
       'job_code',
     ],
-    ['the PTO entry type', () => timeEntry({ entry_type: 'pto' }), 422, 'entry_type'],
+    ['the PTO entry type', () => timeEntry({ entry_type: 'pto' }), 200, 'entry_type'],
     [
       'an approval that is not a flag',
       () => timeEntry({ is_approved: 'maybe' }),
@@ -212,7 +212,7 @@ describe('creating a time entry', () => {
       400,
       'shift_report',
     ],
-    ['a latitude that is not a number', () => timeEntry({}, { lat: 'north' }), 422, 'lat'],
+    ['a latitude that is not a number', () => timeEntry({}, { lat: 'north' }), 200, 'lat'],
     ['a latitude with a decimal comma', () => timeEntry({}, { lat: '37,3355' }), 200, 'lat'],
   ];
   for (const [name, body, status, field] of REFUSED) {
@@ -249,7 +249,7 @@ describe('creating a time entry', () => {
       200,
     );
     const second = await manager.post<ReplyBody>('/v3/entries/create_time_entry', open);
-    assert.equal(second.status, 422);
+    assert.equal(second.status, 200);
     assert.ok('time_out' in (second.body.message as object));
     const future = timeEntry({
       user_id: userId(server, 'priya'),
@@ -263,7 +263,7 @@ describe('creating a time entry', () => {
           entry: { ...future.entry, lunch_start: '', lunch_end: '' },
         })
       ).status,
-      422,
+      200,
     );
   });
 });
@@ -307,12 +307,12 @@ describe('updating a time entry', () => {
   });
 
   const REFUSED: [string, unknown, number, string][] = [
-    ['time out before time in', { entry: { time_out: 'Jan 20, 2023, 07:00 AM' } }, 422, 'time_out'],
-    ['an unreadable time', { entry: { time_in: '25:00' } }, 422, 'time_in'],
+    ['time out before time in', { entry: { time_out: 'Jan 20, 2023, 07:00 AM' } }, 200, 'time_out'],
+    ['an unreadable time', { entry: { time_in: '25:00' } }, 200, 'time_in'],
     [
       'the note of another entry',
       { entry: { entry_note_attributes: { id: 999999 } } },
-      422,
+      200,
       'entry_note',
     ],
     ['a body without entry', { time_in: 'Jan 20, 2023, 07:00 AM' }, 400, 'entry'],
@@ -423,26 +423,26 @@ describe('PTO entries', () => {
     assert.equal((await readEntry(worker, id)).pto_dur, '4.0');
   });
 
-  it('answers 422 when an ambiguous duration comes with a value that is not acceptable', async () => {
+  it('lists an ambiguous duration beside a value that is not acceptable, in one refusal', async () => {
     const reply = await worker.post<ReplyBody>(
       '/v1/entries/create_pto_entry.json',
       ptoEntry({ pto_dur: '1,5', first_date: '2023-02-30' }),
     );
-    assert.equal(reply.status, 422);
+    assert.equal(reply.status, 200);
     assert.deepEqual(Object.keys(reply.body.message ?? {}).sort(), ['first_date', 'pto_dur']);
   });
 
   const REFUSED: [string, () => unknown, number, string][] = [
-    ['no day', () => ptoEntry({ first_date: '' }), 422, 'first_date'],
-    ['a day that does not exist', () => ptoEntry({ first_date: '2023-02-30' }), 422, 'first_date'],
-    ['no hours', () => ptoEntry({ pto_dur: null }), 422, 'pto_dur'],
-    ['more hours than a day has', () => ptoEntry({ pto_dur: '25.0' }), 422, 'pto_dur'],
-    ['negative hours', () => ptoEntry({ pto_dur: '-1.0' }), 422, 'pto_dur'],
+    ['no day', () => ptoEntry({ first_date: '' }), 200, 'first_date'],
+    ['a day that does not exist', () => ptoEntry({ first_date: '2023-02-30' }), 200, 'first_date'],
+    ['no hours', () => ptoEntry({ pto_dur: null }), 200, 'pto_dur'],
+    ['more hours than a day has', () => ptoEntry({ pto_dur: '25.0' }), 200, 'pto_dur'],
+    ['negative hours', () => ptoEntry({ pto_dur: '-1.0' }), 200, 'pto_dur'],
     ['hours that are a flag', () => ptoEntry({ pto_dur: true }), 400, 'pto_dur'],
     [
       'a PTO code the company does not have',
       () => ptoEntry({ pto_code: 'Holiday' }),
-      422,
+      200,
       'pto_code',
     ],
   ];

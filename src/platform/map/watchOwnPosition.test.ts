@@ -1,4 +1,4 @@
-import { watchOwnPosition, type GeolocationLike } from './watchOwnPosition';
+import { REPEAT_FIX_MS, watchOwnPosition, type GeolocationLike } from './watchOwnPosition';
 
 /** A browser's geolocation whose watch the test feeds with positions and failures. */
 function fakeGeolocation() {
@@ -50,6 +50,28 @@ test('positions keep coming after the failures the browser reports between them'
   expect(browser.watches.size).toBe(0);
   browser.move(1, 2);
   expect(seen).toHaveLength(2);
+});
+
+test('the last fix is reported again while the browser has nothing new, until stopped', () => {
+  jest.useFakeTimers();
+  try {
+    const browser = fakeGeolocation();
+    const seen: unknown[] = [];
+    const stop = watchOwnPosition(browser.geolocation, (p) => seen.push(p));
+
+    jest.advanceTimersByTime(3 * REPEAT_FIX_MS);
+    expect(seen).toEqual([]);
+    browser.move(37.33548, -121.89285);
+    jest.advanceTimersByTime(2 * REPEAT_FIX_MS);
+    expect(seen).toHaveLength(3);
+    expect(new Set(seen.map((p) => JSON.stringify(p))).size).toBe(1);
+
+    stop();
+    jest.advanceTimersByTime(5 * REPEAT_FIX_MS);
+    expect(seen).toHaveLength(3);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('a browser without geolocation reports nothing and stops without failing', () => {
