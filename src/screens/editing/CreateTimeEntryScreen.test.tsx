@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeLocation } from '../../platform/testing/location';
 import { fakeSystem } from '../../platform/testing/system';
-import { confirmPicker } from '../../platform/testing/dateTimePicker';
 import { dateFormatter } from '../../util/dateFormatter';
 import { CreateTimeEntryScreen } from './CreateTimeEntryScreen';
 import {
@@ -14,6 +13,7 @@ import {
   MANAGER,
   noteEditable,
   openForm,
+  pickDate,
   pressSave,
   rowKind,
   rowValue,
@@ -29,17 +29,12 @@ const ROUTE = 'CreateTimeEntry';
 const open = () => openForm(ROUTE, CreateTimeEntryScreen);
 const local = (text: string) => dateFormatter(new Date(text), 'entryDateTime');
 
-async function pickTime(label: string, value: string) {
-  await fireEvent.press(screen.getByRole('button', { name: `Choose ${label}` }));
-  await confirmPicker(label, value);
-}
-
 async function fillShift() {
-  await pickTime('Time In', '2023-01-18T09:00');
-  await pickTime('Time Out', '2023-01-18T17:30');
+  await pickDate('Time In', '2023-01-18T09:00');
+  await pickDate('Time Out', '2023-01-18T17:30');
 }
 
-const warnings = () => server.toasts().filter(([kind]) => kind === 'warnToast');
+const warnings = server.warnings;
 
 describe('CreateTimeEntryScreen', () => {
   test('a manager records a shift for someone else and lands on the entries list', async () => {
@@ -49,8 +44,8 @@ describe('CreateTimeEntryScreen', () => {
     await choose('Name', 2);
     await closeSheet();
     await fillShift();
-    await pickTime('Lunch Start', '2023-01-18T12:00');
-    await pickTime('Lunch End', '2023-01-18T12:30');
+    await pickDate('Lunch Start', '2023-01-18T12:00');
+    await pickDate('Lunch End', '2023-01-18T12:30');
     expect(rowValue('Shift Duration')).toBe('8:30');
     expect(rowValue('Lunch Duration')).toBe('0:30');
     await choose('Job Code', 2);

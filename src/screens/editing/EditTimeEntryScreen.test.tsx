@@ -1,17 +1,20 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Entry, UserProfile } from '../../model/records';
 import { fakeLocation } from '../../platform/testing/location';
-import { fakeSystem } from '../../platform/testing/system';
 import { dateFormatter } from '../../util/dateFormatter';
 import { EditTimeEntryScreen } from './EditTimeEntryScreen';
 import {
+  answer,
   choose,
   closeSheet,
   formServer,
+  headerButtons,
   json,
   MANAGER,
   noteEditable,
+  openDeleteDialog,
+  openEntryForm,
   openForm,
   pressSave,
   rowKind,
@@ -44,14 +47,8 @@ const GET = 'GET /api/v1/entries/5.json';
 const UPDATE = '/v3/entries/update_time_entry/5';
 const DELETE = '/v1/entries/5.json';
 
-async function openEntry(profile: UserProfile, entry: Entry = ENTRY) {
-  storeProfile(profile);
-  server.replies[GET] = json(entry);
-  await openForm(ROUTE, EditTimeEntryScreen, { id: entry.id });
-}
-
-const headerButtons = () =>
-  ['More actions', 'Save'].filter((name) => screen.queryByRole('button', { name }) !== null);
+const openEntry = (profile: UserProfile, entry: Entry = ENTRY) =>
+  openEntryForm(server, ROUTE, EditTimeEntryScreen, profile, entry);
 
 const local = (text: string) => dateFormatter(text, 'entryDateTime');
 
@@ -196,15 +193,12 @@ describe('EditTimeEntryScreen: saving', () => {
 
 describe('EditTimeEntryScreen: deleting', () => {
   async function chooseDelete() {
-    await fireEvent.press(screen.getByRole('button', { name: 'More actions' }));
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'Delete Entry' }));
-    const dialog = fakeSystem.alerts.at(-1);
+    const dialog = await openDeleteDialog();
     expect([dialog?.title, dialog?.message]).toEqual([
       'Are you sure?',
       'Are you sure you want to delete?',
     ]);
-    return (text: string) =>
-      act(async () => dialog?.buttons.find((button) => button.text === text)?.onPress?.());
+    return (text: string) => answer(dialog, text);
   }
 
   test('"No" sends nothing; "Yes" deletes and returns to the top', async () => {

@@ -1,17 +1,12 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { apiDeleteEntry, apiGetEntryById, apiUpdateEntry } from '../../api/endpoints';
-import type { ChoiceItem } from '../../components/choiceItem';
-import { showToast } from '../../components/toast';
-import type { Entry, UserProfile } from '../../model/records';
+import { apiDeleteEntry, apiUpdateEntry } from '../../api/endpoints';
+import type { UserProfile } from '../../model/records';
 import { getUserProfile } from '../../store/profileCache';
 import { log } from '../../util/log';
-import { dropdownApproval, dropdownJobCodes, dropdownNames } from './entryChoices';
 import { EntryEditPermission } from './entryEditPermission';
 import {
-  emptyWorkingEntry,
-  isSuccess,
   loadedWorkingEntry,
   refusalText,
   showLunchPicker,
@@ -20,107 +15,68 @@ import {
   timeShiftNotesEditable,
   type WorkingEntry,
 } from './entryForm';
-import { goToTop, loadChoiceLists, messageOf, showFailure } from './formActions';
+import { fetchEntryOrLeave, goToTop, loadOnFocus, runEntryRequest } from './formActions';
 import { useFormHeader } from './FormHeader';
 import { TimeEntryForm } from './TimeEntryForm';
+import { routeWorkingEntry, useRouteEntry, useTimeEntryChoices } from './useEntryForm';
 import { useLastPosition } from './useLastPosition';
 
 /** Changes or deletes a time entry, always loaded afresh; rows follow role, setting, approval. */
 export function EditTimeEntryScreen() {
   const navigation = useNavigation();
-  const routeEntry = (useRoute().params as { entry?: Entry } | undefined)?.entry;
+  const routeEntry = useRouteEntry();
   const position = useLastPosition();
-  const [entry, setEntry] = useState<WorkingEntry>(() =>
-    routeEntry ? loadedWorkingEntry(routeEntry) : emptyWorkingEntry(),
-  );
+  const [entry, setEntry] = useState<WorkingEntry>(() => routeWorkingEntry(routeEntry));
   const [busy, setBusy] = useState(true);
   const [profile, setProfile] = useState<UserProfile>();
   const [maySave, setMaySave] = useState(false);
-  const [names, setNames] = useState<ChoiceItem[]>([]);
-  const [jobCodes, setJobCodes] = useState<ChoiceItem[]>([]);
-  const [approval, setApproval] = useState<ChoiceItem[]>([]);
-  const [locationRequirement, setLocationRequirement] = useState<string | null>();
+  const { choices, locationRequirement, loadChoices } = useTimeEntryChoices();
+  const form = { setBusy, setEntry };
   const entryId = routeEntry?.id;
 
   useFocusEffect(
-    useCallback(() => {
-      const load = async () => {
-        setBusy(true);
-        try {
-          const reply = await apiGetEntryById(entryId ?? 0);
-          const loaded = reply as Entry | undefined;
-          if (typeof loaded !== 'object' || loaded === null || loaded.id === undefined) {
-            goToTop(navigation);
-            return;
-          }
+    useCallback(
+      () =>
+        loadOnFocus({ setBusy, setEntry }, async () => {
+          const loaded = await fetchEntryOrLeave(entryId, navigation);
+          if (!loaded) return;
           setEntry(loadedWorkingEntry(loaded));
           const user = await getUserProfile();
           setProfile(user);
           setMaySave(EntryEditPermission('entry', loaded.is_approved, user.block_edit, user.role));
-          await loadChoiceLists([
-            () => setApproval(dropdownApproval()),
-            async () => setNames(await dropdownNames()),
-            async () => setJobCodes(await dropdownJobCodes()),
-            () => setLocationRequirement(user.gps_app_clock_in),
-          ]);
-        } catch (error) {
-          showToast('errorToast', messageOf(error));
-        } finally {
-          setBusy(false);
-        }
-      };
-      void load();
-      return () => {
-        setEntry(emptyWorkingEntry());
-        setBusy(true);
-      };
-    }, [entryId, navigation]),
+          await loadChoices(user);
+        }),
+      [entryId, navigation, loadChoices],
+    ),
   );
 
-  const handleSavePress = async () => {
-    setBusy(true);
-    try {
-      const body = timeEntryRequest(entry, {
-        profile: profile ?? {},
-        position: position.current,
-        locationRequirement,
-        update: true,
-      });
-      log('Updating time entry', entry.id);
-      const reply = await apiUpdateEntry(entry.id ?? 0, body);
-      log('Update time entry reply:', reply);
-      if (isSuccess(reply)) {
-        setEntry(emptyWorkingEntry());
-        showToast('successToast', 'Entry updated successfully');
-        goToTop(navigation);
-      } else {
-        showToast('errorToast', refusalText(reply, 'msg'));
-      }
-    } catch (error) {
-      showFailure(error);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const handleSavePress = () =>
+    runEntryRequest(form, {
+      send: () => {
+        const body = timeEntryRequest(entry, {
+          profile: profile ?? {},
+          position: position.current,
+          locationRequirement,
+          update: true,
+        });
+        log('Updating time entry', entry.id);
+        return apiUpdateEntry(entry.id ?? 0, body);
+      },
+      replyLog: 'Update time entry reply:',
+      successText: 'Entry updated successfully',
+      refusal: (reply) => refusalText(reply, 'msg'),
+      leave: () => goToTop(navigation),
+    });
 
-  const handleDeletePress = async () => {
+  const handleDeletePress = () => {
     log('Deleting time entry', entry.id);
-    setBusy(true);
-    try {
-      const reply = await apiDeleteEntry(entry.id ?? 0);
-      log('Delete time entry reply:', reply);
-      if (!isSuccess(reply)) {
-        showToast('errorToast', refusalText(reply, null));
-      } else {
-        showToast('successToast', 'Entry deleted successfully');
-        setEntry(emptyWorkingEntry());
-        goToTop(navigation);
-      }
-    } catch (error) {
-      showFailure(error);
-    } finally {
-      setBusy(false);
-    }
+    return runEntryRequest(form, {
+      send: () => apiDeleteEntry(entry.id ?? 0),
+      replyLog: 'Delete time entry reply:',
+      successText: 'Entry deleted successfully',
+      refusal: (reply) => refusalText(reply, null),
+      leave: () => goToTop(navigation),
+    });
   };
 
   useFormHeader(
@@ -139,7 +95,7 @@ export function EditTimeEntryScreen() {
       profile={profile}
       entry={entry}
       setEntry={setEntry}
-      choices={{ names, jobCodes, approval }}
+      choices={choices}
       layout={{
         nameWhenEmpty: '',
         times: timesChangeable(user, entry) ? 'picker' : 'text',

@@ -4,16 +4,20 @@ import type { ScrollView } from 'react-native';
 import type { ChoiceItem } from '../../components/choiceItem';
 import { EntryFormFrame } from '../../components/EntryFormFrame';
 import { PickerLabelRow } from '../../components/PickerLabelRow';
-import { TextAreaBox } from '../../components/TextAreaBox';
 import { TextRow } from '../../components/TextRow';
 import type { UserProfile } from '../../model/records';
 import { DateTimePicker } from '../../platform/dateTimePicker';
 import { dateFormatter } from '../../util/dateFormatter';
-import { system } from '../../platform/system';
-import { stringToBoolean } from '../../util/stringToBoolean';
-import { FontFamily } from '../../util/theme';
-import { choiceParts, useChoiceField } from './choiceFields';
-import { pickerStart, statusText, type TimeValue, type WorkingEntry } from './entryForm';
+import { choiceLayers, choiceParts, useChoiceField } from './choiceFields';
+import {
+  EntryNotes,
+  entrySetters,
+  nameChoice,
+  nameRow,
+  statusChoice,
+  statusRow,
+} from './entryRows';
+import { pickerStart, type TimeValue, type WorkingEntry } from './entryForm';
 
 export interface PtoEntryChoices {
   names: ChoiceItem[];
@@ -60,19 +64,9 @@ export function PtoEntryForm({
   const isManager = profile?.role === 'manager';
   const { changeable } = layout;
 
-  const set = (fields: Partial<WorkingEntry>) => setEntry((current) => ({ ...current, ...fields }));
-  const setNote = (fields: Partial<WorkingEntry['entry_note']>) =>
-    setEntry((current) => ({ ...current, entry_note: { ...current.entry_note, ...fields } }));
+  const { set, setNote } = entrySetters(setEntry);
 
-  const name = choiceParts(nameField, {
-    label: 'Name',
-    items: choices.names,
-    shown: entry.name ? entry.name : layout.nameWhenEmpty,
-    value: entry.user_id,
-    onChoose: (value, index) =>
-      set({ user_id: value as number | null, name: choices.names[index]?.label }),
-    onCancel: (initial) => set({ user_id: initial.value as number | null, name: initial.label }),
-  });
+  const name = nameChoice(nameField, choices.names, entry, layout.nameWhenEmpty, set);
   const hours = choiceParts(hoursField, {
     label: 'Duration',
     items: choices.hours,
@@ -89,15 +83,14 @@ export function PtoEntryForm({
     onChoose: (value) => set({ pto_code: value as string | null }),
     onCancel: (initial) => set({ pto_code: initial.value as string | null | undefined }),
   });
-  const status = choiceParts(statusField, {
-    label: 'Status',
-    items: choices.approval,
-    shown: statusText(stringToBoolean(entry.is_approved)),
-    value: entry.is_approved,
-    sheetValue: layout.statusSheetValue,
-    onChoose: (value) => set({ is_approved: value as string }),
-    onCancel: (initial) => set({ is_approved: initial.value as string }),
-  });
+  const status = statusChoice(statusField, choices.approval, entry, layout.statusSheetValue, set);
+
+  const layers = choiceLayers([
+    [isManager, name],
+    [changeable, hours],
+    [changeable, code],
+    [isManager, status],
+  ]);
 
   return (
     <EntryFormFrame
@@ -105,16 +98,7 @@ export function PtoEntryForm({
       scrollViewRef={scrollViewRef}
       pickers={
         <>
-          {/* Only Android opens a field through its hidden picker; elsewhere it would be an
-              invisible control in the keyboard's path. */}
-          {system.os === 'android' && (
-            <>
-              {isManager && name.hidden}
-              {changeable && hours.hidden}
-              {changeable && code.hidden}
-              {isManager && status.hidden}
-            </>
-          )}
+          {layers.hidden}
           <DateTimePicker
             isVisible={datePickerShown}
             mode="date"
@@ -129,16 +113,9 @@ export function PtoEntryForm({
           />
         </>
       }
-      sheets={
-        <>
-          {isManager && name.sheet}
-          {changeable && hours.sheet}
-          {changeable && code.sheet}
-          {isManager && status.sheet}
-        </>
-      }
+      sheets={layers.sheets}
     >
-      {isManager ? name.row : <TextRow label="Name" value={entry.name} />}
+      {nameRow(isManager, name.row, entry)}
       {changeable ? (
         <>
           <PickerLabelRow
@@ -156,27 +133,12 @@ export function PtoEntryForm({
           <TextRow label="PTO Code" value={entry.pto_code} />
         </>
       )}
-      {isManager ? (
-        status.row
-      ) : (
-        <TextRow label="Status" value={statusText(entry.is_approved === true)} />
-      )}
-      <TextAreaBox
-        textField="Shift Notes"
-        textArea={entry.entry_note.shift_report}
-        propEditable={layout.shiftNotesEditable}
-        propsOnChangeText={(text) => setNote({ shift_report: text })}
-        propLetterSpacing={-0.2}
-        propFontFamily={FontFamily.robotoRegular}
-        scrollViewRef={scrollViewRef}
-      />
-      <TextAreaBox
-        textField="Manager's Comments"
-        textArea={entry.entry_note.manager_comments}
-        propEditable={isManager}
-        propsOnChangeText={(text) => setNote({ manager_comments: text })}
-        propLetterSpacing={-0.2}
-        propFontFamily={FontFamily.robotoRegular}
+      {statusRow(isManager, status.row, entry)}
+      <EntryNotes
+        entry={entry}
+        shiftNotesEditable={layout.shiftNotesEditable}
+        isManager={isManager}
+        setNote={setNote}
         scrollViewRef={scrollViewRef}
       />
     </EntryFormFrame>

@@ -1,20 +1,23 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import type { Entry, UserProfile } from '../../model/records';
-import { confirmPicker } from '../../platform/testing/dateTimePicker';
-import { fakeSystem } from '../../platform/testing/system';
 import { dateFormatter } from '../../util/dateFormatter';
 import { CreatePtoEntryScreen } from './CreatePtoEntryScreen';
 import { EditPtoEntryScreen } from './EditPtoEntryScreen';
 import {
+  answer,
   cancelSheet,
   choose,
   closeSheet,
   formServer,
+  headerButtons,
   json,
   MANAGER,
   noteEditable,
+  openDeleteDialog,
+  openEntryForm,
   openForm,
+  pickDate,
   pressSave,
   rowKind,
   rowValue,
@@ -26,14 +29,9 @@ const server = formServer();
 const CREATE = '/v1/entries/create_pto_entry.json';
 const UPDATE = '/v3/entries/update_pto_entry/8.json';
 const DELETE = '/v1/entries/8.json';
-const GET = 'GET /api/v1/entries/8.json';
 
-const warnings = () => server.toasts().filter(([kind]) => kind === 'warnToast');
-
-async function pickDay(value: string) {
-  await fireEvent.press(screen.getByRole('button', { name: 'Choose Date' }));
-  await confirmPicker('Date', value);
-}
+const warnings = server.warnings;
+const pickDay = (value: string) => pickDate('Date', value);
 
 async function chooseHours(index: number) {
   await choose('Duration', index);
@@ -143,14 +141,8 @@ const PTO: Entry = {
 };
 
 describe('EditPtoEntryScreen', () => {
-  async function openEntry(profile: UserProfile, entry: Entry = PTO) {
-    storeProfile(profile);
-    server.replies[GET] = json(entry);
-    await openForm('EditPtoEntry', EditPtoEntryScreen, { id: entry.id });
-  }
-
-  const headerButtons = () =>
-    ['More actions', 'Save'].filter((name) => screen.queryByRole('button', { name }) !== null);
+  const openEntry = (profile: UserProfile, entry: Entry = PTO) =>
+    openEntryForm(server, 'EditPtoEntry', EditPtoEntryScreen, profile, entry);
 
   // user, block setting, approved → header, day/duration/code rows, status, notes, comments
   test.each([
@@ -215,10 +207,7 @@ describe('EditPtoEntryScreen', () => {
       msg: { base: ['Approved entries stay'], id: ['is locked'] },
     });
     await openEntry(MANAGER);
-    await fireEvent.press(screen.getByRole('button', { name: 'More actions' }));
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'Delete Entry' }));
-    const yes = fakeSystem.alerts.at(-1)?.buttons.find((b) => b.text === 'Yes');
-    await act(async () => yes?.onPress?.());
+    await answer(await openDeleteDialog(), 'Yes');
     await waitFor(() =>
       expect(server.toasts()).toContainEqual(['errorToast', 'Approved entries stay\nis locked']),
     );

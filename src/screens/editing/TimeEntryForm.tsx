@@ -4,19 +4,22 @@ import type { ScrollView } from 'react-native';
 import type { ChoiceItem } from '../../components/choiceItem';
 import { EntryFormFrame } from '../../components/EntryFormFrame';
 import { PickerLabelRow } from '../../components/PickerLabelRow';
-import { TextAreaBox } from '../../components/TextAreaBox';
 import { TextRow } from '../../components/TextRow';
 import type { UserProfile } from '../../model/records';
 import { DateTimePicker } from '../../platform/dateTimePicker';
 import { dateFormatter } from '../../util/dateFormatter';
 import { secondsToHuman } from '../../util/secondsToHuman';
-import { system } from '../../platform/system';
-import { stringToBoolean } from '../../util/stringToBoolean';
-import { FontFamily } from '../../util/theme';
-import { choiceParts, useChoiceField } from './choiceFields';
+import { choiceLayers, choiceParts, useChoiceField } from './choiceFields';
+import {
+  EntryNotes,
+  entrySetters,
+  nameChoice,
+  nameRow,
+  statusChoice,
+  statusRow,
+} from './entryRows';
 import {
   pickerStart,
-  statusText,
   type LunchRows,
   type TimeField,
   type TimeValue,
@@ -76,19 +79,9 @@ export function TimeEntryForm({
   const isManager = profile?.role === 'manager';
   const { shiftDuration, lunchDuration } = validateEntryTime(entry);
 
-  const set = (fields: Partial<WorkingEntry>) => setEntry((current) => ({ ...current, ...fields }));
-  const setNote = (fields: Partial<WorkingEntry['entry_note']>) =>
-    setEntry((current) => ({ ...current, entry_note: { ...current.entry_note, ...fields } }));
+  const { set, setNote } = entrySetters(setEntry);
 
-  const name = choiceParts(nameField, {
-    label: 'Name',
-    items: choices.names,
-    shown: entry.name ? entry.name : layout.nameWhenEmpty,
-    value: entry.user_id,
-    onChoose: (value, index) =>
-      set({ user_id: value as number | null, name: choices.names[index]?.label }),
-    onCancel: (initial) => set({ user_id: initial.value as number | null, name: initial.label }),
-  });
+  const name = nameChoice(nameField, choices.names, entry, layout.nameWhenEmpty, set);
   const jobCode = choiceParts(jobField, {
     label: 'Job Code',
     items: choices.jobCodes,
@@ -97,15 +90,7 @@ export function TimeEntryForm({
     onChoose: (value) => set({ job_code: value as string | null }),
     onCancel: (initial) => set({ job_code: initial.value as string | null }),
   });
-  const status = choiceParts(statusField, {
-    label: 'Status',
-    items: choices.approval,
-    shown: statusText(stringToBoolean(entry.is_approved)),
-    value: entry.is_approved,
-    sheetValue: String(entry.is_approved),
-    onChoose: (value) => set({ is_approved: value as string }),
-    onCancel: (initial) => set({ is_approved: initial.value as string }),
-  });
+  const status = statusChoice(statusField, choices.approval, entry, String(entry.is_approved), set);
 
   const timePicker = (field: TimeField) => (
     <PickerLabelRow
@@ -125,21 +110,19 @@ export function TimeEntryForm({
   const shiftSeconds = layout.times === 'picker' ? shiftDuration : entry.shift_duration;
   const lunchSeconds = layout.lunch === 'picker' ? lunchDuration : entry.lunch_duration;
 
+  const layers = choiceLayers([
+    [isManager, name],
+    [true, jobCode],
+    [isManager, status],
+  ]);
+
   return (
     <EntryFormFrame
       busy={busy}
       scrollViewRef={scrollViewRef}
       pickers={
         <>
-          {/* Only Android opens a field through its hidden picker; elsewhere it would be an
-              invisible control in the keyboard's path. */}
-          {system.os === 'android' && (
-            <>
-              {isManager && name.hidden}
-              {jobCode.hidden}
-              {isManager && status.hidden}
-            </>
-          )}
+          {layers.hidden}
           <DateTimePicker
             isVisible={activeField !== null}
             mode="datetime"
@@ -156,15 +139,9 @@ export function TimeEntryForm({
           />
         </>
       }
-      sheets={
-        <>
-          {isManager && name.sheet}
-          {jobCode.sheet}
-          {isManager && status.sheet}
-        </>
-      }
+      sheets={layers.sheets}
     >
-      {isManager ? name.row : <TextRow label="Name" value={entry.name} />}
+      {nameRow(isManager, name.row, entry)}
       {timeRows(['time_in', 'time_out'], layout.times)}
       <TextRow label="Shift Duration" value={secondsToHuman(shiftSeconds)} />
       {layout.lunch !== 'hide' && (
@@ -174,27 +151,12 @@ export function TimeEntryForm({
         </>
       )}
       {jobCode.row}
-      {isManager ? (
-        status.row
-      ) : (
-        <TextRow label="Status" value={statusText(entry.is_approved === true)} />
-      )}
-      <TextAreaBox
-        textField="Shift Notes"
-        textArea={entry.entry_note.shift_report}
-        propEditable={layout.shiftNotesEditable}
-        propsOnChangeText={(text) => setNote({ shift_report: text })}
-        propLetterSpacing={-0.2}
-        propFontFamily={FontFamily.robotoRegular}
-        scrollViewRef={scrollViewRef}
-      />
-      <TextAreaBox
-        textField="Manager's Comments"
-        textArea={entry.entry_note.manager_comments}
-        propEditable={isManager}
-        propsOnChangeText={(text) => setNote({ manager_comments: text })}
-        propLetterSpacing={-0.2}
-        propFontFamily={FontFamily.robotoRegular}
+      {statusRow(isManager, status.row, entry)}
+      <EntryNotes
+        entry={entry}
+        shiftNotesEditable={layout.shiftNotesEditable}
+        isManager={isManager}
+        setNote={setNote}
         scrollViewRef={scrollViewRef}
       />
     </EntryFormFrame>

@@ -4,6 +4,7 @@ import { HiddenPicker, openChooser, type PickerHandle } from '../../components/c
 import type { ChoiceItem } from '../../components/choiceItem';
 import { PickerLabelRow } from '../../components/PickerLabelRow';
 import { PickerModalComponent, type InitialSelection } from '../../components/PickerModalComponent';
+import { system } from '../../platform/system';
 
 /** The hidden picker and the sheet's visibility of one choice field. */
 export function useChoiceField() {
@@ -60,5 +61,20 @@ export function choiceParts(field: ChoiceFieldHandle, choice: ChoiceConfig) {
         accessibilityLabel={choice.label}
       />
     ),
+  };
+}
+
+export type ChoiceParts = ReturnType<typeof choiceParts>;
+
+/**
+ * The hidden pickers and the sheets of the choice fields a form shows. Only Android opens a
+ * field through its hidden picker; elsewhere it would be an invisible control in the
+ * keyboard's path.
+ */
+export function choiceLayers(fields: [shown: boolean, parts: ChoiceParts][]) {
+  const shown = fields.filter(([isShown]) => isShown).map(([, parts]) => parts);
+  return {
+    hidden: system.os === 'android' ? shown.map((parts) => parts.hidden) : null,
+    sheets: shown.map((parts) => parts.sheet),
   };
 }

@@ -1,9 +1,13 @@
 /* What every entry form does around a request: navigation after success and the toasts. */
 import { CommonActions, StackActions, type NavigationProp } from '@react-navigation/native';
+import type { Dispatch, SetStateAction } from 'react';
 
+import { apiGetEntryById } from '../../api/endpoints';
 import { showToast } from '../../components/toast';
-import { logError } from '../../util/log';
+import type { Entry } from '../../model/records';
+import { log, logError } from '../../util/log';
 import { ValidationError } from '../../util/ValidationError';
+import { emptyWorkingEntry, isSuccess, type WorkingEntry } from './entryForm';
 
 type Navigation = Pick<NavigationProp<ReactNavigation.RootParamList>, 'dispatch'>;
 
@@ -39,3 +43,77 @@ export async function loadChoiceLists(steps: (() => void | Promise<void>)[]): Pr
 }
 
 export { messageOf };
+
+/** The two flags every form's loading and sending touch. */
+export interface FormSetters {
+  setBusy: (busy: boolean) => void;
+  setEntry: Dispatch<SetStateAction<WorkingEntry>>;
+}
+
+/**
+ * One focus of a form: `load` runs behind the busy flag and a failure becomes an error toast;
+ * the returned clean-up empties the form when the screen loses focus.
+ */
+export function loadOnFocus(form: FormSetters, load: () => Promise<void>): () => void {
+  const run = async () => {
+    form.setBusy(true);
+    try {
+      await load();
+    } catch (error) {
+      showToast('errorToast', messageOf(error));
+    } finally {
+      form.setBusy(false);
+    }
+  };
+  void run();
+  return () => {
+    form.setEntry(emptyWorkingEntry());
+    form.setBusy(true);
+  };
+}
+
+/** The entry as the server has it now; when there is none the person goes back to the top. */
+export async function fetchEntryOrLeave(
+  entryId: number | undefined,
+  navigation: Navigation,
+): Promise<Entry | undefined> {
+  const reply = await apiGetEntryById(entryId ?? 0);
+  const loaded = reply as Entry | undefined;
+  if (typeof loaded !== 'object' || loaded === null || loaded.id === undefined) {
+    goToTop(navigation);
+    return undefined;
+  }
+  return loaded;
+}
+
+export interface EntryRequest {
+  /** Builds the body and sends it; a thrown ValidationError becomes its own toast. */
+  send: () => Promise<unknown>;
+  /** The log line the reply goes with. */
+  replyLog: string;
+  successText: string;
+  /** The error toast's text for a reply that is not a success. */
+  refusal: (reply: unknown) => string;
+  /** Where the form goes after a success. */
+  leave: () => void;
+}
+
+/** Sends a save or a delete behind the busy flag; a success empties the form and leaves it. */
+export async function runEntryRequest(form: FormSetters, request: EntryRequest): Promise<void> {
+  form.setBusy(true);
+  try {
+    const reply = await request.send();
+    log(request.replyLog, reply);
+    if (isSuccess(reply)) {
+      showToast('successToast', request.successText);
+      form.setEntry(emptyWorkingEntry());
+      request.leave();
+    } else {
+      showToast('errorToast', request.refusal(reply));
+    }
+  } catch (error) {
+    showFailure(error);
+  } finally {
+    form.setBusy(false);
+  }
+}

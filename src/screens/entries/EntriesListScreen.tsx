@@ -4,12 +4,12 @@ import { StyleSheet, Text } from 'react-native';
 import { HeaderButtons } from 'react-navigation-header-buttons';
 import type { HomeStackParamList } from '../../app/routes';
 import { BusyIndicator } from '../../components/BusyIndicator';
-import { showToast } from '../../components/toast';
 import type { UserProfile } from '../../model/records';
 import { PopupMenu } from '../../platform/popupMenu';
 import type { PopupMenuAction } from '../../platform/popupMenu/types';
 import { getUserProfile } from '../../store/profileCache';
 import { Color, FontSize } from '../../util/theme';
+import { loadWhileFocused } from './focusLoad';
 import { StyledSectionList } from './StyledSectionList';
 
 type Navigation = NavigationProp<HomeStackParamList>;
@@ -46,25 +46,19 @@ export function EntriesListScreen() {
   const [profile, setProfile] = useState<UserProfile>({});
 
   useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      const load = async () => {
-        setBusy(true);
-        try {
-          const read = await getUserProfile();
-          if (live) setProfile(read);
-        } catch (error) {
-          showToast('warnToast', error instanceof Error ? error.message : String(error));
-        } finally {
-          if (live) setBusy(false);
-        }
-      };
-      void load();
-      return () => {
-        live = false;
-        setBusy(true);
-      };
-    }, []),
+    useCallback(
+      () =>
+        loadWhileFocused({
+          setBusy,
+          failureToast: 'warnToast',
+          load: async (live) => {
+            const read = await getUserProfile();
+            if (live()) setProfile(read);
+          },
+          onBlur: () => setBusy(true),
+        }),
+      [],
+    ),
   );
 
   useLayoutEffect(() => {

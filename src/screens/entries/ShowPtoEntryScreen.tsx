@@ -6,15 +6,14 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { apiGetEntryById } from '../../api/endpoints';
 import type { HomeStackParamList } from '../../app/routes';
 import { BusyIndicator } from '../../components/BusyIndicator';
-import { showToast } from '../../components/toast';
 import type { Entry, UserProfile } from '../../model/records';
 import { getUserProfile } from '../../store/profileCache';
 import { DetailBody } from './DetailBody';
 import { EditHeaderButton } from './EditHeaderButton';
-import { fetchedEntry, mayEditPtoEntry, ptoEntryRows } from './entryDetails';
+import { mayEditPtoEntry, ptoEntryRows } from './entryDetails';
+import { fetchShownEntry, loadWhileFocused } from './focusLoad';
 
 type Navigation = NavigationProp<HomeStackParamList>;
 
@@ -28,34 +27,25 @@ export function ShowPtoEntryScreen() {
   const entryId = useRef(params.entry.id);
 
   useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      const load = async () => {
-        setBusy(true);
-        try {
-          const reply = await apiGetEntryById(entryId.current as number);
-          if (!live) return;
-          const fetched = fetchedEntry(reply);
-          if (!fetched) {
-            navigation.dispatch({ type: 'POP_TO_TOP' });
-            return;
-          }
-          setEntry(fetched);
-          setProfile(await getUserProfile());
-        } catch (error) {
-          showToast('errorToast', error instanceof Error ? error.message : String(error));
-        } finally {
-          if (live) setBusy(false);
-        }
-      };
-      void load();
-      return () => {
-        live = false;
-        // A return shows the spinner until the entry has been fetched again.
-        setEntry(undefined);
-        setBusy(true);
-      };
-    }, [navigation]),
+    useCallback(
+      () =>
+        loadWhileFocused({
+          setBusy,
+          failureToast: 'errorToast',
+          load: async (live) => {
+            const fetched = await fetchShownEntry(entryId.current as number, live, navigation);
+            if (!fetched) return;
+            setEntry(fetched);
+            setProfile(await getUserProfile());
+          },
+          onBlur: () => {
+            // A return shows the spinner until the entry has been fetched again.
+            setEntry(undefined);
+            setBusy(true);
+          },
+        }),
+      [navigation],
+    ),
   );
 
   const mayEdit = entry !== undefined && profile !== undefined && mayEditPtoEntry(entry, profile);

@@ -7,11 +7,9 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { apiGetEntryById } from '../../api/endpoints';
 import type { HomeStackParamList } from '../../app/routes';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { EntryRouteMap } from '../../components/EntryRouteMap';
-import { showToast } from '../../components/toast';
 import type { Entry, Geofence, UserProfile } from '../../model/records';
 import { getUserProfile } from '../../store/profileCache';
 import {
@@ -23,7 +21,8 @@ import {
 import { EntryEditPermission } from '../editing/entryEditPermission';
 import { DetailBody } from './DetailBody';
 import { EditHeaderButton } from './EditHeaderButton';
-import { fetchedEntry, geofencesOf, routeOf, timeEntryRows } from './entryDetails';
+import { geofencesOf, routeOf, timeEntryRows } from './entryDetails';
+import { fetchShownEntry, loadWhileFocused } from './focusLoad';
 
 type Navigation = NavigationProp<HomeStackParamList>;
 
@@ -48,52 +47,41 @@ export function ShowTimeEntryScreen() {
   const entryId = useRef(params.entry.id);
 
   useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      const load = async () => {
-        setBusy(true);
-        try {
-          const reply = await apiGetEntryById(entryId.current as number);
-          if (!live) return;
-          const fetched = fetchedEntry(reply);
-          if (!fetched) {
-            navigation.dispatch({ type: 'POP_TO_TOP' });
-            return;
-          }
-          setEntry(fetched);
-          entryId.current = fetched.id;
-          const read = await getUserProfile();
-          if (!live) return;
-          setProfile(read);
-          setMayEdit(
-            EntryEditPermission(
-              fetched.entry_type,
-              fetched.is_approved,
-              read.block_edit,
-              read.role,
-            ),
-          );
-          const points = routeOf(fetched);
-          if (points) {
-            const drawn = drawEntryLocations(points, region.current);
-            region.current ??= drawn.region;
-            setMap({ route: drawn, headings: hasHeading(points), region: region.current });
-          } else {
-            setMap(undefined);
-          }
-          const cache = geofencesOf(fetched);
-          if (cache) setGeofences(cache);
-        } catch (error) {
-          showToast('errorToast', error instanceof Error ? error.message : String(error));
-        } finally {
-          if (live) setBusy(false);
-        }
-      };
-      void load();
-      return () => {
-        live = false;
-      };
-    }, [navigation]),
+    useCallback(
+      () =>
+        loadWhileFocused({
+          setBusy,
+          failureToast: 'errorToast',
+          load: async (live) => {
+            const fetched = await fetchShownEntry(entryId.current as number, live, navigation);
+            if (!fetched) return;
+            setEntry(fetched);
+            entryId.current = fetched.id;
+            const read = await getUserProfile();
+            if (!live()) return;
+            setProfile(read);
+            setMayEdit(
+              EntryEditPermission(
+                fetched.entry_type,
+                fetched.is_approved,
+                read.block_edit,
+                read.role,
+              ),
+            );
+            const points = routeOf(fetched);
+            if (points) {
+              const drawn = drawEntryLocations(points, region.current);
+              region.current ??= drawn.region;
+              setMap({ route: drawn, headings: hasHeading(points), region: region.current });
+            } else {
+              setMap(undefined);
+            }
+            const cache = geofencesOf(fetched);
+            if (cache) setGeofences(cache);
+          },
+        }),
+      [navigation],
+    ),
   );
 
   useLayoutEffect(() => {

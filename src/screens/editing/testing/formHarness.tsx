@@ -12,6 +12,7 @@ import type { CannedReply, SeenRequest } from '../../../api/testing/testServer';
 import { withTransportServer } from '../../../api/testing/transportHarness';
 import type { Entry, UserProfile } from '../../../model/records';
 import { storage } from '../../../platform/storage';
+import { confirmPicker } from '../../../platform/testing/dateTimePicker';
 import { fakeLocation } from '../../../platform/testing/location';
 import { fakeSystem } from '../../../platform/testing/system';
 import { saveAppProfile } from '../../../store/profileCache';
@@ -80,7 +81,21 @@ export function formServer() {
     bodies: (method: string, path: string) =>
       sent(method, path).map((r) => JSON.parse(r.body) as Record<string, unknown>),
     toasts: () => api.toasts(),
+    warnings: () => api.toasts().filter(([kind]) => kind === 'warnToast'),
   };
+}
+
+/** Opens an edit form on `entry` as the server sends it, for a person with `profile`. */
+export async function openEntryForm(
+  server: ReturnType<typeof formServer>,
+  route: string,
+  Screen: ComponentType,
+  profile: UserProfile,
+  entry: Entry,
+) {
+  storeProfile(profile);
+  server.replies[`GET /api/v1/entries/${entry.id}.json`] = json(entry);
+  await openForm(route, Screen, { id: entry.id });
 }
 
 function DrawerStandIn() {
@@ -116,6 +131,27 @@ export async function visitAgain(route: string, entry?: Entry) {
   await act(async () => navigation.navigate(...([route, entry ? { entry } : undefined] as never)));
   await formShown();
 }
+
+/** The buttons the form's header shows. */
+export const headerButtons = () =>
+  ['More actions', 'Save'].filter((name) => screen.queryByRole('button', { name }) !== null);
+
+/** Opens a date or time row's picker and confirms `value` in it. */
+export async function pickDate(label: string, value: string) {
+  await fireEvent.press(screen.getByRole('button', { name: `Choose ${label}` }));
+  await confirmPicker(label, value);
+}
+
+/** Chooses delete in the header's menu; returns the confirmation it raised. */
+export async function openDeleteDialog() {
+  await fireEvent.press(screen.getByRole('button', { name: 'More actions' }));
+  await fireEvent.press(screen.getByRole('menuitem', { name: 'Delete Entry' }));
+  return fakeSystem.alerts.at(-1);
+}
+
+/** Presses the button `text` of a confirmation. */
+export const answer = (dialog: (typeof fakeSystem.alerts)[number] | undefined, text: string) =>
+  act(async () => dialog?.buttons.find((button) => button.text === text)?.onPress?.());
 
 export const pressSave = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
