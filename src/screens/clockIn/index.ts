@@ -1,3 +1,3 @@
-// The clockIn screen group: one chunk in the browser, loaded with its first screen.
+// The clockIn screen group.
 export { ClockInScreen } from './ClockInScreen';
 export { GeofenceScreen } from './GeofenceScreen';

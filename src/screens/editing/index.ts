@@ -1,4 +1,4 @@
-// The editing screen group: one chunk in the browser, loaded with its first screen.
+// The editing screen group.
 export { CreateTimeEntryScreen } from './CreateTimeEntryScreen';
 export { EditTimeEntryScreen } from './EditTimeEntryScreen';
 export { CreatePtoEntryScreen } from './CreatePtoEntryScreen';

@@ -1,4 +1,4 @@
-// The entries screen group: one chunk in the browser, loaded with its first screen.
+// The entries screen group.
 export { EntriesListScreen } from './EntriesListScreen';
 export { ShowTimeEntryScreen } from './ShowTimeEntryScreen';
 export { EntryMapScreen } from './EntryMapScreen';

@@ -1,4 +1,4 @@
-// The jobCodes screen group: one chunk in the browser, loaded with its first screen.
+// The jobCodes screen group.
 export { ListJobCodesScreen } from './ListJobCodesScreen';
 export { ShowJobCodeScreen } from './ShowJobCodeScreen';
 export { EditJobCodeScreen } from './EditJobCodeScreen';
