@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { CustomDrawer } from './CustomDrawer';
 import { getHeaderTitle } from './headerTitle';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '../model/routes';
 import {
   ClockInScreen,
   EntriesListScreen,

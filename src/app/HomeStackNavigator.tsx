@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DrawerScreenStack } from './DrawerScreenStack';
 import { getHeaderTitle } from './headerTitle';
-import type { HomeStackParamList } from './routes';
+import type { HomeStackParamList } from '../model/routes';
 import {
   CreateJobCodeScreen,
   CreatePtoEntryScreen,

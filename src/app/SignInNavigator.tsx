@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SignInScreen } from '../screens/signIn/SignInScreen';
-import type { SignInStackParamList } from './routes';
+import type { SignInStackParamList } from '../model/routes';
 
 const SignInStack = createNativeStackNavigator<SignInStackParamList>();
 

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navig
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { HeaderButtons } from 'react-navigation-header-buttons';
-import type { HomeStackParamList } from '../../app/routes';
+import type { HomeStackParamList } from '../../model/routes';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import type { UserProfile } from '../../model/records';
 import { PopupMenu } from '../../platform/popupMenu';

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import type { HomeStackParamList } from '../../app/routes';
+import type { HomeStackParamList } from '../../model/routes';
 import { ROUTE_COLOUR } from '../../components/EntryRouteMap';
 import type { Geofence, RoutePoint } from '../../model/records';
 import { dateFormatter } from '../../util/dateFormatter';

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import type { HomeStackParamList } from '../../app/routes';
+import type { HomeStackParamList } from '../../model/routes';
 import { EntryRouteMap } from '../../components/EntryRouteMap';
 import type { Geofence, RoutePoint } from '../../model/records';
 import { drawEntryLocations, hasHeading, type MapRegion } from '../../util/geometry';

@@ -6,7 +6,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import type { HomeStackParamList } from '../../app/routes';
+import type { HomeStackParamList } from '../../model/routes';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import type { Entry, UserProfile } from '../../model/records';
 import { getUserProfile } from '../../store/profileCache';

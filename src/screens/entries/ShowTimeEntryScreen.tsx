@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { HomeStackParamList } from '../../app/routes';
+import type { HomeStackParamList } from '../../model/routes';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { EntryRouteMap } from '../../components/EntryRouteMap';
 import type { Entry, Geofence, UserProfile } from '../../model/records';

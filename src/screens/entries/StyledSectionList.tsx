@@ -3,7 +3,7 @@ import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navig
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { apiApprovalSingle, apiGetEntries } from '../../api/endpoints';
-import type { HomeStackParamList } from '../../app/routes';
+import type { HomeStackParamList } from '../../model/routes';
 import { showToast } from '../../components/toast';
 import type { Entry } from '../../model/records';
 import { logError } from '../../util/log';

@@ -2,7 +2,7 @@
 import type { NavigationProp } from '@react-navigation/native';
 
 import { apiGetEntryById } from '../../api/endpoints';
-import type { HomeStackParamList } from '../../app/routes';
+import type { HomeStackParamList } from '../../model/routes';
 import { showToast } from '../../components/toast';
 import type { Entry } from '../../model/records';
 import type { ToastKind } from '../../util/toastKind';

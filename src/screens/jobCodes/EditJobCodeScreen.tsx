@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import type { HomeStackParamList } from '../../app/routes';
+import type { HomeStackParamList } from '../../model/routes';
 import type { JobCode, UserProfile } from '../../model/records';
 import type { PopupMenuAction } from '../../platform/popupMenu/types';
 import { system } from '../../platform/system';

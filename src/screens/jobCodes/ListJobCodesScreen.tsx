@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
-import type { HomeStackParamList } from '../../app/routes';
+import type { HomeStackParamList } from '../../model/routes';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import type { JobCode, UserProfile } from '../../model/records';
 import { getJobCodes, getUserProfile } from '../../store/profileCache';

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import type { HomeStackParamList } from '../../app/routes';
+import type { HomeStackParamList } from '../../model/routes';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { TextAreaBox } from '../../components/TextAreaBox';
 import { TextRow } from '../../components/TextRow';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setTimeout as realDelay } from 'node:timers/promises';
 import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderButtonsProvider';
-import type { HomeStackParamList } from '../../app/routes';
+import type { HomeStackParamList } from '../../model/routes';
 import type { CannedReply, SeenRequest } from '../../api/testing/testServer';
 import { withTransportServer } from '../../api/testing/transportHarness';
 import type { JobCode, UserProfile } from '../../model/records';

@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { Entry, Geofence, JobCode, RoutePoint } from '../model/records';
+import type { Entry, Geofence, JobCode, RoutePoint } from './records';
 
 /** Routes of the side drawer. */
 export type DrawerParamList = {
