@@ -199,23 +199,22 @@ describe('browser location service', () => {
     ]);
   }, 15000);
 
-  test('a re-created service keeps the stored positions and resumes tracking, but not the headers', async () => {
+  test("a re-created service keeps the stored positions, the tracking and their owner's headers", async () => {
     const first = makeService();
     await first.service.ready(STARTUP);
     await first.service.setConfig(target());
     await first.service.start();
     await walk(first.geolocation, first.service, 3);
+    first.service.close();
 
     const again = makeService();
     expect(await again.service.getLocations()).toHaveLength(3);
     await again.service.ready(STARTUP);
     expect(again.geolocation.watchers.size).toBe(1);
 
-    // With 17 more the threshold is met, yet nothing goes up until the headers are handed over.
+    // With 17 more the threshold is met: they go up under the headers kept with them.
     await walk(again.geolocation, again.service, 17);
-    expect(server.requests).toHaveLength(0);
-    await again.service.setConfig(target());
-    await until(() => server.requests.length === 1, 'the upload after the hand-over');
+    await until(() => server.requests.length === 1, 'the upload after the reload');
     expect(server.requests[0].headers.authorization).toBe('Bearer secret-token');
     await until(async () => (await again.service.getLocations()).length === 0, 'an empty store');
   }, 30000);
