@@ -14,6 +14,8 @@ import {
 let server: TestServer;
 let anonymous: ApiClient;
 
+const INVALID = 'Invalid username or password';
+
 before(async () => {
   server = await startTestServer({ startAt: '2023-01-23T17:00:00Z' });
   anonymous = new ApiClient(server.url);
@@ -114,6 +116,50 @@ describe('sign-in', () => {
     server.clock.advance(16);
     assert.equal((await attempt(TEST_WORKER_PASSWORD)).body.result, true);
   });
+
+  // One count per account, whichever of its names is typed; a name that is no account is
+  // counted alike, so the replies do not tell which names exist.
+  const SPELLINGS: [string, string[], string | null][] = [
+    [
+      'an account by user name and e-mail',
+      ['harbor.worker', 'worker@harbor.example', 'HARBOR.WORKER', ' Worker@Harbor.Example '],
+      TEST_WORKER_PASSWORD,
+    ],
+    ['a name that is no account', ['ghost', 'GHOST', ' ghost ', 'ｇｈｏｓｔ'], null],
+  ];
+  for (const [name, logins, password] of SPELLINGS) {
+    it(`locks ${name} after ten guesses in parallel, however it is spelled`, async () => {
+      const replies = await Promise.all(
+        Array.from({ length: 48 }, (_, i) =>
+          anonymous.post<ReplyBody>('/v1/login', {
+            username: logins[i % logins.length],
+            password: `guess-${i}`,
+          }),
+        ),
+      );
+      const wrong = replies.filter((r) => r.status === 200);
+      assert.equal(wrong.length, 10);
+      assert.ok(wrong.every((r) => r.body.result === false && r.body.status_msg === INVALID));
+      assert.deepEqual(
+        [...new Set(replies.filter((r) => r.status !== 200).map((r) => r.status))],
+        [429],
+      );
+      for (const login of logins) {
+        const reply = await anonymous.post<ReplyBody>('/v1/login', {
+          username: login,
+          password: password ?? 'anything',
+        });
+        assert.equal(reply.status, 429, login);
+      }
+      server.clock.advance(16);
+      const after = await anonymous.post<ReplyBody>('/v1/login', {
+        username: logins[1],
+        password: password ?? 'anything',
+      });
+      assert.equal(after.status, 200);
+      assert.equal(after.body.result, password !== null);
+    });
+  }
 
   it('lets the right password in after a few wrong ones and starts the count again', async () => {
     const attempt = (password: string) =>
