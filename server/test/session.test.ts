@@ -227,6 +227,36 @@ describe('sessions', () => {
     assert.equal((await other.post('/v1/user_profile')).status, 200);
   });
 
+  // However the flag is changed: through the harness as an administrator, or by a plain UPDATE.
+  const DEACTIVATIONS: [string, (userName: string, active: boolean) => void][] = [
+    ['as an administrator', (userName, active) => server.setUserActive(userName, active)],
+    [
+      'by a direct change of the row',
+      (userName, active) =>
+        server.db
+          .prepare('UPDATE users SET active = ? WHERE user_name = ?')
+          .run(active ? 1 : 0, userName),
+    ],
+  ];
+  for (const [how, setActive] of DEACTIVATIONS) {
+    it(`ends the sessions of a user deactivated ${how}; reactivation brings none back`, async () => {
+      const phone = await ApiClient.signIn(server.url, 'jordan', TEST_WORKER_PASSWORD);
+      const colleague = await ApiClient.signIn(server.url, 'alex', TEST_WORKER_PASSWORD);
+      setActive('jordan', false);
+      assert.equal((await phone.post('/v1/user_profile')).status, 401);
+      const refused = await anonymous.post<ReplyBody>('/v1/login', {
+        username: 'jordan',
+        password: TEST_WORKER_PASSWORD,
+      });
+      assert.equal(refused.body.result, false);
+      setActive('jordan', true);
+      assert.equal((await phone.post('/v1/user_profile')).status, 401, 'the old token stays dead');
+      const again = await ApiClient.signIn(server.url, 'jordan', TEST_WORKER_PASSWORD);
+      assert.equal((await again.post('/v1/user_profile')).status, 200);
+      assert.equal((await colleague.post('/v1/user_profile')).status, 200);
+    });
+  }
+
   it('expires a session thirty days after it was last used', async () => {
     const phone = await ApiClient.signIn(server.url, 'priya', TEST_WORKER_PASSWORD);
     server.clock.advance(29 * 24 * 60);
