@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { HeaderButtons, Item } from 'react-navigation-header-buttons';
 import { PopupMenu } from '../../platform/popupMenu';
 import type { PopupMenuAction } from '../../platform/popupMenu/types';
@@ -7,12 +7,18 @@ import { Color, FontSize } from '../../util/theme';
 export interface HeaderTextButton {
   title: string;
   onPress: () => void;
+  /** Dimmed and not pressable, e.g. while a request is in flight. */
+  disabled?: boolean;
+  /** This button's own request is in flight. */
+  busy?: boolean;
 }
 
 export interface HeaderMenu {
   actions: PopupMenuAction[];
   onSelect: (id: string) => void;
   accessibilityLabel: string;
+  disabled?: boolean;
+  busy?: boolean;
 }
 
 /** The header's right side: an optional "⋯" menu, then text buttons, left to right. */
@@ -25,7 +31,18 @@ export function JobCodeHeaderButtons({
 }) {
   return (
     <HeaderButtons>
-      {menu ? (
+      {menu?.disabled ? (
+        <View
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={menu.accessibilityLabel}
+          accessibilityState={{ disabled: true, busy: menu.busy === true }}
+          aria-disabled
+          style={styles.dimmed}
+        >
+          <Text style={styles.overflow}>⋯</Text>
+        </View>
+      ) : menu ? (
         <PopupMenu
           actions={menu.actions}
           onSelect={menu.onSelect}
@@ -41,9 +58,13 @@ export function JobCodeHeaderButtons({
           onPress={button.onPress}
           color={Color.defaultBlue}
           buttonStyle={styles.text}
-          style={styles.button}
+          style={[styles.button, button.disabled && styles.dimmed]}
+          disabled={button.disabled}
           accessibilityRole="button"
           accessibilityLabel={button.title}
+          accessibilityState={
+            button.disabled ? { disabled: true, busy: button.busy === true } : undefined
+          }
         />
       ))}
     </HeaderButtons>
@@ -53,6 +74,7 @@ export function JobCodeHeaderButtons({
 const styles = StyleSheet.create({
   text: { fontSize: FontSize.size_xl },
   button: { paddingHorizontal: 8 },
+  dimmed: { opacity: 0.4 },
   overflow: {
     color: Color.defaultBlue,
     fontWeight: 'bold',
