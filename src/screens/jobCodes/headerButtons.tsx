@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HeaderButtons, Item } from 'react-navigation-header-buttons';
 import { PopupMenu } from '../../platform/popupMenu';
 import type { PopupMenuAction } from '../../platform/popupMenu/types';
@@ -51,22 +51,33 @@ export function JobCodeHeaderButtons({
           <Text style={styles.overflow}>⋯</Text>
         </PopupMenu>
       ) : null}
-      {buttons.map((button) => (
-        <Item
-          key={button.title}
-          title={button.title}
-          onPress={button.onPress}
-          color={Color.defaultBlue}
-          buttonStyle={styles.text}
-          style={[styles.button, button.disabled && styles.dimmed]}
-          disabled={button.disabled}
-          accessibilityRole="button"
-          accessibilityLabel={button.title}
-          accessibilityState={
-            button.disabled ? { disabled: true, busy: button.busy === true } : undefined
-          }
-        />
-      ))}
+      {buttons.map((button) =>
+        // A separate control while disabled: the header item's press fade would stay stuck if
+        // it were disabled in the middle of its own press.
+        button.disabled ? (
+          <Pressable
+            key={button.title}
+            disabled
+            accessibilityRole="button"
+            accessibilityLabel={button.title}
+            accessibilityState={{ disabled: true, busy: button.busy === true }}
+            style={[styles.button, styles.still, styles.dimmed]}
+          >
+            <Text style={[styles.text, styles.title]}>{button.title}</Text>
+          </Pressable>
+        ) : (
+          <Item
+            key={button.title}
+            title={button.title}
+            onPress={button.onPress}
+            color={Color.defaultBlue}
+            buttonStyle={styles.text}
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityLabel={button.title}
+          />
+        ),
+      )}
     </HeaderButtons>
   );
 }
@@ -75,6 +86,8 @@ const styles = StyleSheet.create({
   text: { fontSize: FontSize.size_xl },
   button: { paddingHorizontal: 8 },
   dimmed: { opacity: 0.4 },
+  still: { justifyContent: 'center', alignItems: 'center' },
+  title: { color: Color.defaultBlue },
   overflow: {
     color: Color.defaultBlue,
     fontWeight: 'bold',
