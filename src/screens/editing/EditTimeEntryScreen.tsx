@@ -86,8 +86,8 @@ export function EditTimeEntryScreen() {
   useFormHeader(
     {
       show: maySave,
-      onSave: () => void handleSavePress(),
-      onDelete: () => void handleDeletePress(),
+      onSave: handleSavePress,
+      onDelete: handleDeletePress,
     },
     [entry, maySave, profile, locationRequirement],
   );
