@@ -13,7 +13,7 @@ import { system } from '../../platform/system';
 import { getGeofences, getUserProfile } from '../../store/profileCache';
 import { stringToBoolean } from '../../util/stringToBoolean';
 import { Color, FontSize } from '../../util/theme';
-import { throttle } from '../../util/throttle';
+import { throttle, type Throttled } from '../../util/throttle';
 import { promptPermissions } from './promptPermissions';
 import { recentredRegion } from './recentre';
 import {
@@ -147,7 +147,11 @@ export function ClockInScreen() {
   );
 
   // One throttle per button, made at its first tap, so a second tap within 2000 ms is ignored.
-  const throttles = useRef<Partial<Record<ActionType, () => void>>>({});
+  const throttles = useRef<Partial<Record<ActionType, Throttled<[]>>>>({});
+  useEffect(() => {
+    const made = throttles.current;
+    return () => Object.values(made).forEach((one) => one.cancel());
+  }, []);
   const press = useCallback(
     (type: ActionType) => {
       throttles.current[type] ??= throttle(() => void handleAction(type), THROTTLE_MS);

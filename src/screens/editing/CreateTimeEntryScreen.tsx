@@ -60,7 +60,7 @@ export function CreateTimeEntryScreen() {
       leave: () => goToEntries(navigation),
     });
 
-  useFormHeader({ show: maySave, onSave: () => void handleSavePress() }, [
+  useFormHeader({ show: maySave, onSave: handleSavePress }, [
     entry,
     maySave,
     profile,

@@ -87,8 +87,8 @@ export function EditTimeEntryScreen() {
   useFormHeader(
     {
       show: maySave,
-      onSave: () => void handleSavePress(),
-      onDelete: () => void handleDeletePress(),
+      onSave: handleSavePress,
+      onDelete: handleDeletePress,
     },
     [entry, maySave, profile, locationRequirement],
   );
