@@ -79,10 +79,12 @@ describe('CreateTimeEntryScreen', () => {
     expect(server.toasts()).toContainEqual(['successToast', 'Entry created successfully']);
   });
 
-  test('starts the location service and ignores positions marked as samples', async () => {
+  test('asks for one position, never starts tracking, and ignores positions marked as samples', async () => {
     storeProfile({ ...MANAGER, gps_app_clock_in: 'required' });
+    fakeLocation.failing.set('getCurrentPosition', 'no fix');
     await open();
-    expect(fakeLocation.calls).toContain('start');
+    expect(fakeLocation.calls).toContain('getCurrentPosition');
+    expect(fakeLocation.calls).not.toContain('start');
     await fillShift();
     fakeLocation.record({ coords: { latitude: 1, longitude: 2 }, sample: true } as never);
     await pressSave();
