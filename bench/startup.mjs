@@ -2,7 +2,8 @@
 // loopback; medians of alternating runs. Two moments are timed from navigation start:
 //   sign-in: the "Sign In" button is in the document and enabled (no stored session);
 //   signed-in start: a stored session and a reload, until the dashboard shows its rows.
-// Also printed: the gzip size of the JavaScript that the first page loads.
+// Also printed: the gzip size of the JavaScript that the first page loads, and what a first and
+// a repeat visit fetch over the network from the sandbox server (its caching and compression).
 import { spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -10,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { precompress } from '../scripts/precompress.mjs';
 import { bundleSizes, exportWeb, kb } from '../scripts/webExport.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -85,6 +87,7 @@ try {
   const appDist = join(work, 'app');
   const bareDist = join(work, 'bare');
   exportWeb(root, appDist, 'ignore');
+  await precompress(appDist);
   exportWeb(join(root, 'bench/bare-app'), bareDist, 'ignore');
   const appServer = await serve(appDist);
   const bareServer = await serve(bareDist);
@@ -134,6 +137,32 @@ try {
     return state;
   }
 
+  // What one visit fetches over the network, read from the browser's own accounting: bytes on
+  // the wire (headers included) of every response, scripts apart; a cached one counts nothing.
+  async function visitBytes(context) {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const scripts = new Set();
+    const bytes = { scripts: 0, all: 0, scriptCount: 0 };
+    cdp.on('Network.responseReceived', ({ requestId, response }) => {
+      if (new URL(response.url).pathname.endsWith('.js')) scripts.add(requestId);
+    });
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      bytes.all += encodedDataLength;
+      if (scripts.has(requestId) && encodedDataLength > 0) {
+        bytes.scripts += encodedDataLength;
+        bytes.scriptCount += 1;
+      }
+    });
+    await page.goto(`${sandbox.url}/`);
+    await page.getByRole('button', { name: 'Sign In' }).waitFor({ timeout: 60_000 });
+    // The later chunk and the fonts come while the sign-in page is up.
+    await page.waitForLoadState('networkidle');
+    await page.close();
+    return bytes;
+  }
+
   const SIGN_IN = '[aria-label="Sign In"]';
   const READY = '[aria-label="Ready"]';
   const ROWS = '[aria-label="Clocked in"]';
@@ -149,6 +178,10 @@ try {
     bare.push((await measure(url(bareServer), READY)).ms);
     signedIn.push((await measure(`${sandbox.url}/`, ROWS, { storageState })).ms);
   }
+  const visits = await browser.newContext();
+  const firstVisit = await visitBytes(visits);
+  const repeatVisit = await visitBytes(visits);
+  await visits.close();
   await browser.close();
   appServer.close();
   bareServer.close();
@@ -170,6 +203,15 @@ try {
   );
   console.log(
     `signed-in start to the dashboard's rows: median ${s.toFixed(1)} ms, ratio ${(s / b).toFixed(2)} to the bare page`,
+  );
+  const visitLine = (v) =>
+    `${kb(v.all)} in all, scripts ${kb(v.scripts)} (${v.scriptCount} fetched)`;
+  console.log(`first visit of the sign-in page over the network: ${visitLine(firstVisit)}`);
+  console.log(`repeat visit over the network: ${visitLine(repeatVisit)}`);
+  console.log(
+    `summary: sign-in ratio ${(a / b).toFixed(2)}, first page ${kb(firstPageGzip)} gzip, ` +
+      `signed-in ratio ${(s / b).toFixed(2)}, repeat visit ${kb(repeatVisit.scripts)} of scripts ` +
+      `(${kb(repeatVisit.all)} in all)`,
   );
 } finally {
   sandbox?.child.kill();

@@ -1,18 +1,14 @@
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { useFonts } from 'expo-font';
 import { memo, useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { sessionRecordingAppId, settingsError } from '../config/settings';
-import { requestLatestRenderer } from '../platform/map';
 import { messenger } from '../platform/messenger';
 import { sessionRecording } from '../platform/sessionRecording';
-import { startLocationService } from '../location/trackingService';
 import { splashScreen } from '../platform/splash';
 import { isStorageReady, prepareStorage } from '../platform/storage';
 import { system } from '../platform/system';
 import { log, logError } from '../util/log';
 import { AppNavigator } from './AppNavigator';
+import { askLatestMapRenderer, startLocationStep, useFontsSettled } from './startupSteps';
 
 // Font and store changes of the root must not redraw the whole tree.
 const Navigator = memo(AppNavigator);
@@ -23,31 +19,23 @@ let startedOnce = false;
 function runStartupSteps(): void {
   if (startedOnce) return;
   startedOnce = true;
-  requestLatestRenderer();
+  askLatestMapRenderer();
   try {
     sessionRecording.init(sessionRecordingAppId);
   } catch (error) {
     logError('Session recording start failed:', error);
   }
-  void startLocationService(system.os);
+  startLocationStep();
 }
 
 function handlePendingPush(): void {
   messenger.handlePendingPush().catch((error: unknown) => log('Push hand-over failed:', error));
 }
 
-// The theme names its fonts by these family names.
-const FONTS = {
-  Roboto: Roboto_400Regular,
-  Roboto_regular: Roboto_400Regular,
-  Roboto_medium: Roboto_500Medium,
-};
-
 export default function App() {
   // A font that fails to load falls back to the system font; it never holds the app back. The
   // browser swaps fonts in when they arrive, so only the phones wait for them behind the splash.
-  const [fontsLoaded, fontError] = useFonts(FONTS);
-  const fontsSettled = fontsLoaded || fontError !== null || Platform.OS === 'web';
+  const fontsSettled = useFontsSettled();
   const [storeReady, setStoreReady] = useState(isStorageReady);
   const [storeError, setStoreError] = useState<string | null>(null);
 

@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './gestureSupport';
 import { AppRegistry } from 'react-native';
 import { nativeModules } from '../platform/nativeModules';
 import { splashScreen } from '../platform/splash';

@@ -1,13 +1,15 @@
 import { type ComponentType, useEffect, useState } from 'react';
+import { prefetchDashboard } from '../api/startupPrefetch';
 import { BusyIndicator } from '../components/BusyIndicator';
+import { toastWaiting } from '../components/toast';
 import { storage } from '../platform/storage';
 import { SignInScreen } from '../screens/signIn/SignInScreen';
 import { TOKEN_KEY } from '../store/keys';
 import { logError } from '../util/log';
 
-// In the browser the signed-in tree and the toast host are a chunk of their own, so the first
-// page carries no navigator: the one-route sign-in stack with its hidden header draws the same
-// as its screen. The tree is held in state rather than behind Suspense, whose reveal React may
+// In the browser the signed-in tree and the toast host are a chunk of their own (laterChunk.ts),
+// so the first page carries no navigator: the one-route sign-in stack with its hidden header draws
+// the same as its screen. The tree is held in state rather than behind Suspense, whose reveal React may
 // hold back for a while.
 
 type LaterChunk = typeof import('./laterChunk');
@@ -30,13 +32,20 @@ export function loadLaterChunk(): Promise<LaterChunk> {
   return loading;
 }
 
-/** With a stored session the first page needs that chunk: its fetch overlaps the page's start. */
+/**
+ * With a stored session the first page needs that chunk and the dashboard's data: the chunk and
+ * the dashboard's two requests are fetched at once, side by side, while the page starts.
+ */
 export function prefetchFirstTree(): void {
-  if (storage.getString(TOKEN_KEY) !== undefined) void loadLaterChunk();
+  const session = storage.getString(TOKEN_KEY);
+  if (session === undefined) return;
+  void loadLaterChunk();
+  prefetchDashboard(session);
 }
 
+// The host brings the toast library's animation code: it is drawn once a toast is asked for.
 export const loadToastHost = (): Promise<ComponentType> =>
-  loadLaterChunk().then((chunk) => chunk.ToastHost);
+  toastWaiting.then(loadLaterChunk).then((chunk) => chunk.ToastHost);
 
 export function SignInTree() {
   // Fetched while the user types, so that it is there when the sign-in succeeds.

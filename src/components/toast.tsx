@@ -61,10 +61,17 @@ export type ToastPresenter = (kind: ToastKind, text: string) => void;
 const presenters: ToastPresenter[] = [];
 const waiting: { kind: ToastKind; text: string }[] = [];
 
+let onFirstWaiting: () => void = () => undefined;
+/** Resolves when a toast first waits for a host: the host's code need not load before that. */
+export const toastWaiting = new Promise<void>((resolve) => (onFirstWaiting = resolve));
+
 export function showToast(kind: ToastKind, text: string): void {
   const present = presenters.at(-1);
   if (present) present(kind, text);
-  else waiting.push({ kind, text });
+  else {
+    waiting.push({ kind, text });
+    onFirstWaiting();
+  }
 }
 
 /** Shows the toasts that waited, then every later one; the returned function detaches it. */

@@ -1,5 +1,6 @@
 import { apiAppProfile, apiDashboardWithLunch } from '../../api/endpoints';
 import { isFailureText, recordOf } from '../../api/reply';
+import { takePrefetchedDashboard } from '../../api/startupPrefetch';
 import { showToast } from '../../components/toast';
 import type { Dashboard, StatusRow } from '../../model/records';
 import { storage } from '../../platform/storage';
@@ -40,10 +41,10 @@ export async function loadDashboard(): Promise<StatusRow[] | undefined> {
   log('DashboardScreen fetchData');
   const session = storage.getString(TOKEN_KEY);
   try {
-    const [profileReply, dashboardReply] = await Promise.all([
-      apiAppProfile(),
-      apiDashboardWithLunch(),
-    ]);
+    // The first load after a start with a stored session takes the requests sent at start.
+    const [profileReply, dashboardReply] = await Promise.all(
+      takePrefetchedDashboard(session) ?? [apiAppProfile(), apiDashboardWithLunch()],
+    );
     // Signed out (or in as someone else) meanwhile: this user's profile must not refill the store.
     if (storage.getString(TOKEN_KEY) !== session) {
       log('DashboardScreen fetchData - session changed, reply dropped');
