@@ -1,24 +1,17 @@
 import './gestureSupport';
-import { AppRegistry } from 'react-native';
 import { nativeModules } from '../platform/nativeModules';
 import { splashScreen } from '../platform/splash';
 import { system } from '../platform/system';
 import { log } from '../util/log';
-import App from './App';
-import { prefetchFirstTree } from './gateTrees';
+import { fetchAhead } from './fetchAhead';
 
-// Expo's chunk loader: the signed-in screens and the map arrive through import() in the browser.
-// Required, not imported, since it ships as TypeScript sources that the app's strict settings
-// would check.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require');
-
-export const appInfo = { name: 'VornelClock', displayName: 'VornelClock' };
-
-/** Runs once per process: native events, then the root component. */
+/**
+ * Runs once per process: the fetches a stored session needs first, native events, then the root
+ * component. The root and the toolkit it draws with are loaded only after those fetches left.
+ */
 export function startApp(): void {
   splashScreen.keepVisible();
-  prefetchFirstTree();
+  const fetchingAhead = fetchAhead();
   if (system.os === 'android') {
     nativeModules.addNativeListener('onFirebaseTokenReceived', () =>
       log('RNEventEmitter onFirebaseTokenReceived'),
@@ -27,8 +20,9 @@ export function startApp(): void {
       log('RNEventEmitter onNotificationReceived', payload),
     );
   }
-  AppRegistry.registerComponent(appInfo.name, () => App);
-  if (system.os === 'web') {
-    AppRegistry.runApplication(appInfo.name, { rootTag: document.getElementById('root') });
-  }
+  // Required only here: the root and the toolkit it draws with take a while to load, and what
+  // was asked for ahead leaves first. An import would load them with this module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const root = require('./registerRoot') as typeof import('./registerRoot');
+  root.registerRoot(fetchingAhead);
 }

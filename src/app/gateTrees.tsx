@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { installChunkLoader } from './chunkLoader';
 import { NavigationRoot } from './NavigationRoot';
 import { SignInNavigator } from './SignInNavigator';
 
@@ -13,8 +14,7 @@ export function SignInTree() {
   );
 }
 
-export const loadToastHost = (): Promise<ComponentType> =>
-  import('../components/ToastHost').then((m) => m.ToastHost);
-
-/** The phone's bundle holds every tree already. */
-export function prefetchFirstTree(): void {}
+export const loadToastHost = (): Promise<ComponentType> => {
+  installChunkLoader();
+  return import('../components/ToastHost').then((m) => m.ToastHost);
+};

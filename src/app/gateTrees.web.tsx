@@ -1,47 +1,13 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { prefetchDashboard } from '../api/startupPrefetch';
 import { BusyIndicator } from '../components/BusyIndicator';
 import { toastWaiting } from '../components/toast';
-import { storage } from '../platform/storage';
 import { SignInScreen } from '../screens/signIn/SignInScreen';
-import { TOKEN_KEY } from '../store/keys';
-import { logError } from '../util/log';
+import { loadedLaterChunk, loadLaterChunk } from './laterChunkLoader';
 
 // In the browser the signed-in tree and the toast host are a chunk of their own (laterChunk.ts),
 // so the first page carries no navigator: the one-route sign-in stack with its hidden header draws
-// the same as its screen. The tree is held in state rather than behind Suspense, whose reveal React may
-// hold back for a while.
-
-type LaterChunk = typeof import('./laterChunk');
-
-const RETRY_MS = 2000;
-
-function fetchLaterChunk(): Promise<LaterChunk> {
-  return import('./laterChunk').catch((error: unknown) => {
-    logError('Loading the signed-in screens failed:', error);
-    return new Promise<void>((resolve) => setTimeout(resolve, RETRY_MS)).then(fetchLaterChunk);
-  });
-}
-
-let loaded: LaterChunk | undefined;
-let loading: Promise<LaterChunk> | undefined;
-
-/** Fetches the chunk once, trying again after a failure until it arrives. */
-export function loadLaterChunk(): Promise<LaterChunk> {
-  loading ??= fetchLaterChunk().then((chunk) => (loaded = chunk));
-  return loading;
-}
-
-/**
- * With a stored session the first page needs that chunk and the dashboard's data: the chunk and
- * the dashboard's two requests are fetched at once, side by side, while the page starts.
- */
-export function prefetchFirstTree(): void {
-  const session = storage.getString(TOKEN_KEY);
-  if (session === undefined) return;
-  void loadLaterChunk();
-  prefetchDashboard(session);
-}
+// the same as its screen. The tree is held in state rather than behind Suspense, whose reveal
+// React may hold back for a while.
 
 // The host brings the toast library's animation code: it is drawn once a toast is asked for.
 export const loadToastHost = (): Promise<ComponentType> =>
@@ -57,7 +23,9 @@ export function SignInTree() {
 }
 
 export function SignedInTree() {
-  const [Tree, setTree] = useState<ComponentType | undefined>(() => loaded?.SignedInNavigator);
+  const [Tree, setTree] = useState<ComponentType | undefined>(
+    () => loadedLaterChunk()?.SignedInNavigator,
+  );
 
   useEffect(() => {
     if (Tree) return;

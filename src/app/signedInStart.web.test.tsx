@@ -4,11 +4,12 @@ import { fakeSplash } from '../platform/testing/splash';
 import { storage } from '../platform/testing/storage';
 import { fakeSystem } from '../platform/testing/system';
 import App from './App';
-import { prefetchFirstTree } from './gateTrees';
+import { fetchAhead } from './fetchAhead';
 
 // The browser's start with a stored session: the entry point asks for the signed-in code and the
 // dashboard's data before anything is drawn.
 jest.mock('./gateTrees', () => jest.requireActual('./gateTrees.web'));
+jest.mock('./fetchAhead', () => jest.requireActual('./fetchAhead.web'));
 
 const PROFILE = '/api/v1/app_profile.json';
 const DASHBOARD = '/api/v1/dashboard_with_lunch.json';
@@ -61,7 +62,7 @@ const sent = (path: string) => api.requests.filter((request) => request.url === 
 
 test('a stored session sends the dashboard requests at start; the dashboard draws their replies, and loads again on its next visit', async () => {
   storage.set('user.token', 'stored-token');
-  prefetchFirstTree();
+  fetchAhead();
   // Both are on their way before the app draws anything.
   await waitFor(() => expect([sent(PROFILE), sent(DASHBOARD)]).toEqual([1, 1]), {
     timeout: 10_000,

@@ -1,19 +1,32 @@
 import { useEffect } from 'react';
 import { logError } from '../util/log';
-import { loadLaterChunk } from './gateTrees';
+import { type LaterChunk, loadLaterChunk } from './laterChunkLoader';
 
-// The browser's sign-in page carries neither the font loader nor the location service: both
-// come with the later chunk, which is fetched while the sign-in page is up (or at once with a
-// stored session).
+// The browser's first page carries neither the font loader nor the location service: both come
+// with the later chunk, which is fetched while the sign-in page is up (or at once with a stored
+// session), and run once the screen drawn with that chunk is up.
+
+// At most this long after the chunk's arrival, busy or not.
+const IDLE_WAIT_MS = 500;
+
+function afterLaterChunk(step: (chunk: LaterChunk) => unknown): void {
+  void loadLaterChunk().then((chunk) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => step(chunk), { timeout: IDLE_WAIT_MS });
+    } else {
+      setTimeout(() => step(chunk), IDLE_WAIT_MS);
+    }
+  });
+}
 
 let fontsAsked = false;
 
 function loadFontsLater(): void {
   if (fontsAsked) return;
   fontsAsked = true;
-  void loadLaterChunk()
-    .then((chunk) => chunk.loadFonts())
-    .catch((error: unknown) => logError('Loading the fonts failed:', error));
+  afterLaterChunk((chunk) =>
+    chunk.loadFonts().catch((error: unknown) => logError('Loading the fonts failed:', error)),
+  );
 }
 
 /** The browser draws at once with the system font and swaps the fonts in when they arrive. */
@@ -22,10 +35,10 @@ export function useFontsSettled(): boolean {
   return true;
 }
 
-/** The browser's maps have one renderer; the map code stays off the sign-in page. */
+/** The browser's maps have one renderer; the map code stays off the first page. */
 export function askLatestMapRenderer(): void {}
 
-/** The location service starts as soon as its code is there, before any signed-in screen. */
+/** The location service starts once its code is there. */
 export function startLocationStep(): void {
-  void loadLaterChunk().then((chunk) => chunk.startLocationService('web'));
+  afterLaterChunk((chunk) => chunk.startLocationService('web'));
 }
