@@ -47,7 +47,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 jest.setTimeout(60_000);
 
-const stack = () => navigation.getRootState().routes.map((route) => route.name);
+const stack = () => (navigation.getRootState()?.routes ?? []).map((route) => route.name);
 const shown = () => navigation.getCurrentRoute()?.name;
 /** How many copies of a drawer screen are mounted, covered ones included. */
 const copiesOf = (title: string) =>
