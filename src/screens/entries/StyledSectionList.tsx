@@ -144,7 +144,10 @@ export function StyledSectionList({
   const go = useCallback(
     (row: EntryRow, action: 'open' | 'edit') => {
       const route = rowRoute(row, action);
-      if (route) navigation.navigate(route, { entry: row as Entry });
+      // A row without a numeric id has no address: it cannot be opened.
+      if (route && typeof row.id === 'number') {
+        navigation.navigate(route, { id: row.id, entry: row as Entry });
+      }
     },
     [navigation],
   );

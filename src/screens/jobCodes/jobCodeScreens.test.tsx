@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setTimeout as realDelay } from 'node:timers/promises';
 import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderButtonsProvider';
-import type { HomeStackParamList } from '../../model/routes';
+import type { DrawerParamList, HomeStackParamList } from '../../model/routes';
 import type { CannedReply, SeenRequest } from '../../api/testing/testServer';
 import { withTransportServer } from '../../api/testing/transportHarness';
 import type { JobCode, UserProfile } from '../../model/records';
@@ -14,7 +14,7 @@ import { CreateJobCodeScreen } from './CreateJobCodeScreen';
 import { EditJobCodeScreen } from './EditJobCodeScreen';
 import { ListJobCodesScreen } from './ListJobCodesScreen';
 import { ShowJobCodeScreen } from './ShowJobCodeScreen';
-import { RATE_MESSAGE } from './jobCodeForm';
+import { NEGATIVE_RATE_MESSAGE, RATE_MESSAGE } from './jobCodeForm';
 
 const LIST_PATH = '/api/v1/job_codes.json';
 const INSTALL: JobCode = {
@@ -43,14 +43,28 @@ const toastsOf = (kind: string) =>
     .map(([, text]) => text);
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
+const Drawer = createNativeStackNavigator<DrawerParamList>();
 const navigation = createNavigationContainerRef<HomeStackParamList>();
+
+// As in the app, the list is a drawer screen under the stack that the forms are pushed onto.
+function DrawerStandIn() {
+  return (
+    <Drawer.Navigator>
+      <Drawer.Screen name="ListJobCodes" component={ListJobCodesScreen} />
+    </Drawer.Navigator>
+  );
+}
 
 async function renderJobCodes() {
   await render(
     <NavigationContainer ref={navigation}>
       <HeaderButtonsProvider stackType="native">
         <Stack.Navigator>
-          <Stack.Screen name="ListJobCodes" component={ListJobCodesScreen} />
+          <Stack.Screen
+            name="DrawerDashboard"
+            component={DrawerStandIn}
+            options={{ headerShown: false }}
+          />
           <Stack.Screen name="ShowJobCode" component={ShowJobCodeScreen} />
           <Stack.Screen name="EditJobCode" component={EditJobCodeScreen} />
           <Stack.Screen name="CreateJobCode" component={CreateJobCodeScreen} />
@@ -77,7 +91,7 @@ async function open(route: 'CreateJobCode' | 'ShowJobCode' | 'EditJobCode', jobC
   await act(async () =>
     route === 'CreateJobCode'
       ? navigation.navigate(route)
-      : navigation.navigate(route, { jobCode }),
+      : navigation.navigate(route, { id: jobCode.id ?? 0, jobCode }),
   );
   await notBusy();
 }
@@ -132,7 +146,7 @@ describe('the job code list', () => {
     await notBusy();
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'ShowJobCode',
-      params: { jobCode: TRAVEL },
+      params: { id: 8, jobCode: TRAVEL },
     });
     expect(screen.getByLabelText('Job Code value')).toHaveTextContent('Travel');
     expect(screen.getByLabelText('Rate ($ / hr) value')).toHaveTextContent('', { exact: true });
@@ -201,17 +215,24 @@ describe('creating a job code', () => {
     );
   });
 
-  test.each(['12$', '-1'])('a rate of %p is refused and nothing is sent', async (rate) => {
-    await renderJobCodes();
-    await open('CreateJobCode');
-    await type('Job Code', 'Survey');
-    await type('Rate ($ / hr)', rate);
-    await press('Save');
-    await waitFor(() => expect(toastsOf('warnToast')).toEqual([RATE_MESSAGE]));
-    await notBusy();
-    expect(sent('POST', '/api/v1/job_codes')).toEqual([]);
-    expect(screen.getByLabelText('Rate ($ / hr)').props.value).toBe(rate);
-  });
+  test.each([
+    ['12$', RATE_MESSAGE],
+    ['-1', NEGATIVE_RATE_MESSAGE],
+  ])(
+    'a rate of %p is refused with %p, shown on the field, and nothing is sent',
+    async (rate, message) => {
+      await renderJobCodes();
+      await open('CreateJobCode');
+      await type('Job Code', 'Survey');
+      await type('Rate ($ / hr)', rate);
+      await press('Save');
+      await waitFor(() => expect(toastsOf('warnToast')).toEqual([message]));
+      await notBusy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(sent('POST', '/api/v1/job_codes')).toEqual([]);
+      expect(screen.getByLabelText('Rate ($ / hr)').props.value).toBe(rate);
+    },
+  );
 
   test.each<[string, CannedReply, string]>([
     [
@@ -332,7 +353,7 @@ describe('the save throttles', () => {
             <Stack.Screen
               name="EditJobCode"
               component={EditJobCodeScreen}
-              initialParams={{ jobCode: INSTALL }}
+              initialParams={{ id: 7, jobCode: INSTALL }}
             />
           </Stack.Navigator>
         </HeaderButtonsProvider>
