@@ -103,7 +103,11 @@ export function buildPointIndex(points: readonly Point[]): PointIndex {
   const minY = Math.min(...ys);
   const spanX = Math.max(...xs) - minX;
   const spanY = Math.max(...ys) - minY;
-  const cell = Math.max(Math.sqrt((spanX * spanY) / ids.length) * 2, Math.max(spanX, spanY) / 1024, 1e-9);
+  const cell = Math.max(
+    Math.sqrt((spanX * spanY) / ids.length) * 2,
+    Math.max(spanX, spanY) / 1024,
+    1e-9,
+  );
   const buckets = new Map<string, number[]>();
   ids.forEach((_, k) => {
     const key = cellKey(Math.floor((xs[k] - minX) / cell), Math.floor((ys[k] - minY) / cell));

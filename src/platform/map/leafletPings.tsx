@@ -119,7 +119,11 @@ class PingCanvas extends Layer {
 export function LeafletPings({ pings, arrows, calloutOf, calloutWidth }: MapPingsProps) {
   const map = useMap();
   // Each tap is its own callout: the map closes the open one before it reports the tap.
-  const [selected, setSelected] = useState<{ index: number; tap: number; of: readonly PingMark[] }>();
+  const [selected, setSelected] = useState<{
+    index: number;
+    tap: number;
+    of: readonly PingMark[];
+  }>();
   const taps = useRef(0);
   const index = useMemo(() => buildPointIndex(pings.map((p) => p.coordinate)), [pings]);
 
