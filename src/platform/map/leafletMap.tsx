@@ -196,6 +196,8 @@ export function LeafletMapView({
       <MapContainer
         style={StyleSheet.absoluteFill as object}
         {...(opening ?? { center: DEFAULT_CENTRE, zoom: DEFAULT_ZOOM })}
+        // Quarter levels, so a fitted region fills the frame instead of up to half of it.
+        zoomSnap={0.25}
         dragging={scrollEnabled ?? true}
         // A map that cannot be moved is a picture: no zoom buttons, no keyboard stop of its own.
         keyboard={scrollEnabled ?? true}

@@ -7,7 +7,7 @@ import { CalloutText } from './CalloutText';
 import type { MapPingsProps, PingMark } from './types';
 
 // Dots closer than this merge into the line on screen anyway.
-const DRAW_SPACING_PX = 6;
+const DRAW_SPACING_PX = 10;
 /** How far from a ping a tap still opens its callout. */
 export const TAP_RADIUS_PX = 22;
 const MARK_PX = 10;
