@@ -15,6 +15,8 @@ export const CURRENT_STATUS_KEY = 'CurrentStatus';
 export const FIREBASE_TOKEN_KEY = 'firebaseToken';
 /** iOS's push registration token. */
 export const IPHONE_TOKEN_KEY = 'iphoneToken';
+/** The clock action whose reply has not arrived yet ("ClockIn", "ClockOut", ...). */
+export const PENDING_ACTION_KEY = 'tracking.pending-action';
 /** Whole seconds since the Unix epoch. */
 export const ACTIVITY_LAST_ALERTED_KEY = 'permission.activity.last-alerted';
 /** Whole seconds since the Unix epoch. */
@@ -32,6 +34,7 @@ export const STORE_KEYS = [
   CURRENT_STATUS_KEY,
   FIREBASE_TOKEN_KEY,
   IPHONE_TOKEN_KEY,
+  PENDING_ACTION_KEY,
   ACTIVITY_LAST_ALERTED_KEY,
   NOTIFICATION_LAST_ALERTED_KEY,
 ] as const;

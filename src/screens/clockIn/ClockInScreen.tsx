@@ -5,6 +5,7 @@ import { apiGetCurrentStatus, apiGetCurrentStatusLunch } from '../../api/endpoin
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { GeofenceOverlays } from '../../components/GeofenceOverlay';
 import { showToast } from '../../components/toast';
+import { reconcileTracking, refreshTracking, serverClockOf } from '../../location/reconcile';
 import { handOverUploadTarget } from '../../location/trackingService';
 import type { Geofence } from '../../model/records';
 import { MapView } from '../../platform/map';
@@ -13,7 +14,7 @@ import { system } from '../../platform/system';
 import { getGeofences, getUserProfile } from '../../store/profileCache';
 import { stringToBoolean } from '../../util/stringToBoolean';
 import { Color, FontSize } from '../../util/theme';
-import { throttle } from '../../util/throttle';
+import { throttle, type Throttled } from '../../util/throttle';
 import { promptPermissions } from './promptPermissions';
 import { recentredRegion } from './recentre';
 import {
@@ -70,9 +71,13 @@ export function ClockInScreen() {
   const lastRecentre = useRef(system.nowMs());
   const map = useRef<MapHandle>(null);
 
-  // The drawer builds this screen right after sign-in: the service gets that session's token.
+  // The drawer builds this screen right after sign-in and at a start with a stored session: the
+  // service gets that session's token, then tracking follows the server's clock state.
+  // A focused screen reconciles with its own load.
+  const focusedAtStart = useRef(focused);
   useEffect(() => {
     void handOverUploadTarget();
+    if (!focusedAtStart.current) void refreshTracking();
   }, []);
 
   const fetchData = useCallback(async () => {
@@ -84,6 +89,7 @@ export function ClockInScreen() {
           ? await apiGetCurrentStatusLunch()
           : await apiGetCurrentStatus();
       setStatusLine(convertCurrentStatus(reply));
+      void reconcileTracking(serverClockOf(reply));
       if (statusMissing(reply)) showToast('warnToast', STATUS_LOAD_FAILED);
       settings.current = {
         ...settings.current,
@@ -111,6 +117,9 @@ export function ClockInScreen() {
 
   const pause = useRef<ReturnType<typeof setTimeout>>(undefined);
   const showCheckmark = useCallback(() => {
+    // A new checkmark starts its own fade and pause; the earlier one's pause must not cut it short.
+    clearTimeout(pause.current);
+    opacity.stopAnimation();
     setCheckmarkLevel(ABOVE_MAP);
     // A fade stopped by the screen's end must not start the pause after the clean-up ran.
     Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }).start(
@@ -118,7 +127,7 @@ export function ClockInScreen() {
         if (!finished) return;
         pause.current = setTimeout(() => {
           Animated.timing(opacity, { toValue: 0, duration: 1000, useNativeDriver: false }).start(
-            () => setCheckmarkLevel(BELOW_MAP),
+            (end) => end.finished && setCheckmarkLevel(BELOW_MAP),
           );
         }, 3000);
       },
@@ -147,7 +156,11 @@ export function ClockInScreen() {
   );
 
   // One throttle per button, made at its first tap, so a second tap within 2000 ms is ignored.
-  const throttles = useRef<Partial<Record<ActionType, () => void>>>({});
+  const throttles = useRef<Partial<Record<ActionType, Throttled<[]>>>>({});
+  useEffect(() => {
+    const made = throttles.current;
+    return () => Object.values(made).forEach((one) => one.cancel());
+  }, []);
   const press = useCallback(
     (type: ActionType) => {
       throttles.current[type] ??= throttle(() => void handleAction(type), THROTTLE_MS);

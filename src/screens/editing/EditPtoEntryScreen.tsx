@@ -73,8 +73,8 @@ export function EditPtoEntryScreen() {
   useFormHeader(
     {
       show: changeable,
-      onSave: () => void handleSavePress(),
-      onDelete: () => void handleDeletePress(),
+      onSave: handleSavePress,
+      onDelete: handleDeletePress,
     },
     [entry, profile],
   );

@@ -1,5 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useSendOnce } from '../../components/useSendOnce';
 import type { HomeStackParamList } from '../../model/routes';
 import type { JobCode, UserProfile } from '../../model/records';
 import type { PopupMenuAction } from '../../platform/popupMenu/types';
@@ -46,9 +47,15 @@ export function EditJobCodeScreen() {
 
   const current = useCurrent(form);
   const save = useFormAction(update, current, setForm, setBusy);
+  const { sending, send } = useSendOnce();
   // One throttle for the screen's life; each press still sends the form as it is now.
-  const handleSavePress = useMemo(() => throttle(save, EDIT_SAVE_THROTTLE_MS), [save]);
-  const handleDeletePress = useFormAction(deleteJobCode, current, setForm, setBusy);
+  const handleSavePress = useMemo(
+    () => throttle(() => void send('save', save), EDIT_SAVE_THROTTLE_MS),
+    [save, send],
+  );
+  useEffect(() => () => handleSavePress.cancel(), [handleSavePress]);
+  const remove = useFormAction(deleteJobCode, current, setForm, setBusy);
+  const handleDeletePress = useCallback(() => send('delete', remove), [send, remove]);
 
   const showConfirmDialog = useCallback(() => {
     system.showAlert('Are you sure?', 'Are you sure you want to delete?', [
@@ -69,13 +76,22 @@ export function EditJobCodeScreen() {
                   if (id === DELETE_ACTION.id) showConfirmDialog();
                 },
                 accessibilityLabel: 'More actions',
+                disabled: sending !== null,
+                busy: sending === 'delete',
               }}
-              buttons={[{ title: 'Save', onPress: handleSavePress }]}
+              buttons={[
+                {
+                  title: 'Save',
+                  onPress: handleSavePress,
+                  disabled: sending !== null,
+                  busy: sending === 'save',
+                },
+              ]}
             />
           )
         : () => null,
     });
-  }, [navigation, mayManage, handleSavePress, showConfirmDialog, form, profile]);
+  }, [navigation, mayManage, handleSavePress, showConfirmDialog, form, profile, sending]);
 
   return <JobCodeFormBody busy={busy} form={form} onChange={setForm} />;
 }

@@ -14,7 +14,7 @@ import { CreateJobCodeScreen } from './CreateJobCodeScreen';
 import { EditJobCodeScreen } from './EditJobCodeScreen';
 import { ListJobCodesScreen } from './ListJobCodesScreen';
 import { ShowJobCodeScreen } from './ShowJobCodeScreen';
-import { RATE_MESSAGE } from './jobCodeForm';
+import { NEGATIVE_RATE_MESSAGE, RATE_MESSAGE } from './jobCodeForm';
 
 const LIST_PATH = '/api/v1/job_codes.json';
 const INSTALL: JobCode = {
@@ -201,17 +201,24 @@ describe('creating a job code', () => {
     );
   });
 
-  test.each(['12$', '-1'])('a rate of %p is refused and nothing is sent', async (rate) => {
-    await renderJobCodes();
-    await open('CreateJobCode');
-    await type('Job Code', 'Survey');
-    await type('Rate ($ / hr)', rate);
-    await press('Save');
-    await waitFor(() => expect(toastsOf('warnToast')).toEqual([RATE_MESSAGE]));
-    await notBusy();
-    expect(sent('POST', '/api/v1/job_codes')).toEqual([]);
-    expect(screen.getByLabelText('Rate ($ / hr)').props.value).toBe(rate);
-  });
+  test.each([
+    ['12$', RATE_MESSAGE],
+    ['-1', NEGATIVE_RATE_MESSAGE],
+  ])(
+    'a rate of %p is refused with %p, shown on the field, and nothing is sent',
+    async (rate, message) => {
+      await renderJobCodes();
+      await open('CreateJobCode');
+      await type('Job Code', 'Survey');
+      await type('Rate ($ / hr)', rate);
+      await press('Save');
+      await waitFor(() => expect(toastsOf('warnToast')).toEqual([message]));
+      await notBusy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(sent('POST', '/api/v1/job_codes')).toEqual([]);
+      expect(screen.getByLabelText('Rate ($ / hr)').props.value).toBe(rate);
+    },
+  );
 
   test.each<[string, CannedReply, string]>([
     [

@@ -177,10 +177,18 @@ export function noteEditable(title: string): boolean {
   return input !== null && typeof input.props.onChangeText === 'function';
 }
 
-/** Opens a choice field's sheet and turns its wheel to item `index`. */
+/** Opens a choice field's sheet and taps its item `index`. */
 export async function choose(label: string, index: number) {
   await fireEvent.press(screen.getByRole('button', { name: `Choose ${label}` }));
-  await fireEvent(screen.getByTestId('picker-modal-wheel'), 'onValueChange', String(index), index);
+  await fireEvent.press(
+    within(screen.getByTestId('picker-modal-wheel')).getAllByRole('radio')[index],
+  );
+}
+
+/** Closes an open sheet with Done, keeping the last choice. */
+export async function doneSheet() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  await sheetGone();
 }
 
 /** Closes an open sheet by its backdrop, keeping the last choice. */
