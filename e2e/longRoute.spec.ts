@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addLongRoute } from '../server/testing/longRoute';
 import { expectAccessible } from './axe';
+import { drawnPing } from './mapCanvas';
 import { ACCOUNTS, dashboardTitle, expect, menuButton, signIn, test } from './fixtures';
 
 /** The shift starts at this minute on a day after the demo's, so its row is the list's first. */
@@ -19,39 +20,6 @@ async function openLongShift(page: Page) {
   const row = page.getByRole('button', { name: new RegExp(`${START} AM to `) }).first();
   await row.click();
   await expect(page.getByRole('heading', { name: 'Entry Details' })).toBeVisible();
-}
-
-/**
- * A place on the pings' canvas where a ping is drawn and nothing lies above it (no pin, no
- * legend), in page coordinates.
- */
-async function drawnPing(page: Page): Promise<{ x: number; y: number }> {
-  const spot = await page.evaluate(() => {
-    const canvases = Array.from(document.querySelectorAll<HTMLCanvasElement>('canvas.map-pings'));
-    const canvas = canvases.find((c) => c.getBoundingClientRect().height > 300) ?? canvases[0];
-    const context = canvas.getContext('2d')!;
-    const box = canvas.getBoundingClientRect();
-    const ratio = canvas.width / box.width;
-    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    const map = canvas.closest('.leaflet-container')!.getBoundingClientRect();
-    for (let y = 0; y < canvas.height; y += 2) {
-      for (let x = 0; x < canvas.width; x += 2) {
-        if (data[(y * canvas.width + x) * 4 + 3] < 200) continue;
-        const px = box.left + x / ratio;
-        const py = box.top + y / ratio;
-        // Well inside the map, away from its controls.
-        if (px < map.left + 60 || px > map.right - 60 || py < map.top + 90 || py > map.bottom - 60)
-          continue;
-        const above = document.elementFromPoint(px, py);
-        if (above?.closest('.leaflet-marker-icon, .leaflet-control, [aria-label="Map legend"]'))
-          continue;
-        return { x: px, y: py };
-      }
-    }
-    return undefined;
-  });
-  if (!spot) throw new Error('no ping drawn in the open');
-  return spot;
 }
 
 test.use({ timezoneId: 'America/Los_Angeles' });
