@@ -19,7 +19,12 @@ import {
 import { fetchEntryOrLeave, goToTop, loadOnFocus, runEntryRequest } from './formActions';
 import { useFormHeader } from './FormHeader';
 import { TimeEntryForm } from './TimeEntryForm';
-import { routeWorkingEntry, useRouteEntry, useTimeEntryChoices } from './useEntryForm';
+import {
+  routeWorkingEntry,
+  useRouteEntry,
+  useRouteEntryId,
+  useTimeEntryChoices,
+} from './useEntryForm';
 import { useLastPosition } from './useLastPosition';
 
 /** Changes or deletes a time entry, always loaded afresh; rows follow role, setting, approval. */
@@ -35,7 +40,7 @@ export function EditTimeEntryScreen() {
   const [saved, setSaved] = useState<Entry>();
   const { choices, locationRequirement, loadChoices } = useTimeEntryChoices();
   const form = { setBusy, setEntry };
-  const entryId = routeEntry?.id;
+  const entryId = useRouteEntryId();
 
   useFocusEffect(
     useCallback(

@@ -39,7 +39,7 @@ interface MapState {
 export function ShowTimeEntryScreen() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'ShowTimeEntry'>>();
-  const [entry, setEntry] = useState<Entry>(params.entry);
+  const [entry, setEntry] = useState<Entry | undefined>(params.entry);
   const [busy, setBusy] = useState(true);
   // After the first load a return refreshes in place: the body and its map stay while it runs.
   const [loaded, setLoaded] = useState(false);
@@ -49,7 +49,7 @@ export function ShowTimeEntryScreen() {
   const [geofences, setGeofences] = useState<Geofence[]>([]);
   // The map opens where the first load put it; later loads keep that region.
   const region = useRef<MapRegion | undefined>(undefined);
-  const entryId = useRef(params.entry.id);
+  const entryId = params.id;
 
   useFocusEffect(
     useCallback(
@@ -58,10 +58,9 @@ export function ShowTimeEntryScreen() {
           setBusy,
           failureToast: 'errorToast',
           load: async (live) => {
-            const fetched = await fetchShownEntry(entryId.current as number, live, navigation);
+            const fetched = await fetchShownEntry(entryId, live, navigation);
             if (!fetched) return;
             setEntry(fetched);
-            entryId.current = fetched.id;
             const read = await getUserProfile();
             if (!live()) return;
             setProfile(read);
@@ -95,19 +94,23 @@ export function ShowTimeEntryScreen() {
             setLoaded(true);
           },
         }),
-      [navigation],
+      [navigation, entryId],
     ),
   );
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: mayEdit
-        ? () => <EditHeaderButton onPress={() => navigation.navigate('EditTimeEntry', { entry })} />
+        ? () => (
+            <EditHeaderButton
+              onPress={() => navigation.navigate('EditTimeEntry', { id: entryId, entry })}
+            />
+          )
         : () => null,
     });
-  }, [navigation, entry, mayEdit]);
+  }, [navigation, entry, entryId, mayEdit]);
 
-  if (busy && !loaded) return <BusyIndicator />;
+  if ((busy && !loaded) || !entry) return <BusyIndicator />;
   const points = routeOf(entry);
   return (
     <DetailBody rows={timeEntryRows(entry, profile)} entry={entry}>
@@ -128,6 +131,7 @@ export function ShowTimeEntryScreen() {
             style={StyleSheet.absoluteFill}
             onPress={() =>
               navigation.navigate('EntryMap', {
+                id: entryId,
                 locationHash: points,
                 geofencesCache: geofencesOf(entry),
               })

@@ -10,7 +10,7 @@ import { throttle } from '../../util/throttle';
 import { JobCodeFormBody } from './JobCodeFormBody';
 import { JobCodeHeaderButtons } from './headerButtons';
 import { deleteJobCode, mayManageJobCodes, saveJobCode } from './jobCodeForm';
-import { useCurrent, useFormAction, useLoadOnFocus } from './screenActions';
+import { fetchJobCodeOrLeave, useCurrent, useFormAction, useLoadOnFocus } from './screenActions';
 import { useFocusPause } from './useFocusPause';
 
 export const EDIT_SAVE_THROTTLE_MS = 5000;
@@ -28,16 +28,17 @@ const update = (form: JobCode) => saveJobCode('edit', form);
 export function EditJobCodeScreen() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<HomeStackParamList, 'EditJobCode'>>();
-  const routeJobCode = route.params?.jobCode;
+  const { id, jobCode: routeJobCode } = route.params;
   const [form, setForm] = useState<JobCode>({});
   const [busy, setBusy] = useState(true);
   const [profile, setProfile] = useState<UserProfile>();
   useFocusPause(setBusy);
 
   const load = useCallback(async () => {
-    setForm(routeJobCode ?? {});
+    // Opened from an address, the form starts from the record the server has under the id.
+    setForm(routeJobCode ?? (await fetchJobCodeOrLeave(id, navigation)) ?? {});
     setProfile(await getUserProfile());
-  }, [routeJobCode]);
+  }, [id, routeJobCode, navigation]);
   // Leaving drops the form, so a later visit shows the record it is given, not an old edit.
   const leave = useCallback(() => {
     setForm({});

@@ -77,7 +77,7 @@ async function open(route: 'CreateJobCode' | 'ShowJobCode' | 'EditJobCode', jobC
   await act(async () =>
     route === 'CreateJobCode'
       ? navigation.navigate(route)
-      : navigation.navigate(route, { jobCode }),
+      : navigation.navigate(route, { id: jobCode.id ?? 0, jobCode }),
   );
   await notBusy();
 }
@@ -132,7 +132,7 @@ describe('the job code list', () => {
     await notBusy();
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'ShowJobCode',
-      params: { jobCode: TRAVEL },
+      params: { id: 8, jobCode: TRAVEL },
     });
     expect(screen.getByLabelText('Job Code value')).toHaveTextContent('Travel');
     expect(screen.getByLabelText('Rate ($ / hr) value')).toHaveTextContent('', { exact: true });
@@ -339,7 +339,7 @@ describe('the save throttles', () => {
             <Stack.Screen
               name="EditJobCode"
               component={EditJobCodeScreen}
-              initialParams={{ jobCode: INSTALL }}
+              initialParams={{ id: 7, jobCode: INSTALL }}
             />
           </Stack.Navigator>
         </HeaderButtonsProvider>

@@ -116,7 +116,9 @@ export async function openForm(route: string, Screen: ComponentType, entry?: Ent
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await act(async () => navigation.navigate(...([route, entry ? { entry } : undefined] as never)));
+  await act(async () =>
+    navigation.navigate(...([route, entry ? { id: entry.id, entry } : undefined] as never)),
+  );
   await formShown();
 }
 
@@ -128,7 +130,9 @@ export async function formShown() {
 /** Leaves the form for the drawer and opens it again. */
 export async function visitAgain(route: string, entry?: Entry) {
   await act(async () => navigation.goBack());
-  await act(async () => navigation.navigate(...([route, entry ? { entry } : undefined] as never)));
+  await act(async () =>
+    navigation.navigate(...([route, entry ? { id: entry.id, entry } : undefined] as never)),
+  );
   await formShown();
 }
 
