@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { authenticate, createContext, type ServerContext } from './context';
 import { alignDaysWithTimeZone, type Db, openDatabase } from './db/database';
+import { parseJsonBody } from './lib/body';
 import { ApiError } from './lib/errors';
 import { DEFAULT_PASSWORD_COST, type PasswordCost } from './lib/secrets';
 import { checkTimeZone } from './lib/time';
@@ -47,13 +48,6 @@ const PUBLIC_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
 };
 
-/** True when a parsed body has a "__proto__" key anywhere (as Fastify's own parser refuses). */
-function hasProtoKey(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  if (Object.prototype.hasOwnProperty.call(value, '__proto__')) return true;
-  return Object.values(value).some(hasProtoKey);
-}
-
 export async function buildServer(options: ServerOptions): Promise<Server> {
   const timeZone = options.timeZone ?? DEFAULT_TIME_ZONE;
   checkTimeZone(timeZone);
@@ -78,20 +72,11 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
 
   // The app sends "Content-Type: application/json" on every request, bodiless ones included.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') {
-      done(null, undefined);
-      return;
-    }
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
     try {
-      const value: unknown = JSON.parse(text);
-      // No body of this API has such a key; refusing it keeps prototypes out of reach.
-      if (text.includes('__proto__') && hasProtoKey(value)) throw new Error('prototype key');
-      done(null, value);
-    } catch {
-      // The parser's own message quotes the body, which may hold a password.
-      done(new ApiError(400, { result: false, status_msg: 'The request body is not valid JSON' }));
+      done(null, parseJsonBody(body));
+    } catch (error) {
+      done(error as ApiError);
     }
   });
 

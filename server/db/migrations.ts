@@ -175,4 +175,14 @@ export const migrations: readonly string[] = [
   -- Positions are filed under the shift whose span holds them.
   CREATE INDEX entries_user_time_in ON entries (user_id, time_in);
   `,
+  `
+  -- Deactivating a person ends their sessions, whoever or whatever changes the flag, so a token
+  -- from before can never work again after a reactivation.
+  CREATE TRIGGER users_deactivated_end_sessions AFTER UPDATE OF active ON users
+    WHEN NEW.active = 0
+  BEGIN
+    DELETE FROM sessions WHERE user_id = NEW.id;
+  END;
+  DELETE FROM sessions WHERE user_id IN (SELECT id FROM users WHERE active = 0);
+  `,
 ];

@@ -1,8 +1,10 @@
 /*
  * Names that people tell apart by eye. Two names are the same name when they read the same:
- * compatibility forms (full-width letters, ligatures) and letter case, in every script, do not
- * make a new name, and characters that draw nothing are refused rather than compared.
+ * compatibility forms (full-width letters, ligatures), letter case and look-alike letters of
+ * other scripts (Cyrillic "І" for Latin "I") do not make a new name, and characters that draw
+ * nothing are refused rather than compared.
  */
+import unhomoglyph from 'unhomoglyph';
 
 // Controls, format characters (U+200B, U+200D, U+2060, bidi marks), private use, unassigned and
 // surrogate code points, line and paragraph separators, and everything Unicode marks as default
@@ -16,13 +18,12 @@ export function hasInvisibleCharacter(text: string): boolean {
 }
 
 /**
- * The form two names are compared in: NFKC, then a case fold, then NFKC again (folding can undo
- * a normal form). JavaScript has no full case folding; upper-casing first and lower-casing after
- * gives its expansions ("ß" → "SS" → "ss", "ﬀ" → "FF" → "ff"), and final sigma is folded to the
- * ordinary sigma by hand, since lower-casing restores it at the end of a word. Runs of white space
- * count as one space.
+ * NFKC, then a case fold, then NFKC again (folding can undo a normal form). JavaScript has no
+ * full case folding; upper-casing first and lower-casing after gives its expansions ("ß" → "SS" →
+ * "ss", "ﬀ" → "FF" → "ff"), and final sigma is folded to the ordinary sigma by hand, since
+ * lower-casing restores it at the end of a word. Runs of white space count as one space.
  */
-export function nameKey(text: string): string {
+function fold(text: string): string {
   return text
     .normalize('NFKC')
     .toUpperCase()
@@ -31,6 +32,22 @@ export function nameKey(text: string): string {
     .normalize('NFKC')
     .replace(/\s+/gu, ' ')
     .trim();
+}
+
+/**
+ * Unicode's confusable skeleton (UTS #39: NFD, each character to its prototype in the
+ * confusables data, NFD again), with the data of the unhomoglyph package.
+ */
+export function skeleton(text: string): string {
+  return unhomoglyph(text.normalize('NFD')).normalize('NFD');
+}
+
+/**
+ * The form two names are compared in: the folded name's skeleton, folded to lower case once more
+ * (a few prototypes are capitals, such as "A" for Lisu "ꓮ") and skeletonised again.
+ */
+export function nameKey(text: string): string {
+  return skeleton(skeleton(fold(text)).toLowerCase());
 }
 
 /** True when two names read the same. */

@@ -63,6 +63,9 @@ export function accountQueries(db: Db) {
   const deleteSession = db.prepare<[string]>(`DELETE FROM sessions WHERE token_hash = ?`);
   const deleteUserSessions = db.prepare<[number]>(`DELETE FROM sessions WHERE user_id = ?`);
   const deleteExpiredSessions = db.prepare<[number]>(`DELETE FROM sessions WHERE expires_at < ?`);
+  const setActive = db.prepare<[number, number, number]>(
+    `UPDATE users SET active = ?, updated_at = ? WHERE id = ?`,
+  );
   const setWorkersEditJobCodes = db.prepare<[number, number, number]>(
     `UPDATE companies SET allow_workers_edit_job_code = ?, updated_at = ? WHERE id = ?`,
   );
@@ -81,6 +84,9 @@ export function accountQueries(db: Db) {
     /** Ends every session of a user: what an administrator does when a phone is lost. */
     revokeUserSessions: (userId: number) => deleteUserSessions.run(userId).changes,
     deleteExpiredSessions: (now: number) => deleteExpiredSessions.run(now).changes,
+    /** Deactivation also ends every session of the user (a trigger of the schema). */
+    setActive: (userId: number, active: boolean, now: number) =>
+      setActive.run(active ? 1 : 0, now, userId).changes,
     /** The company setting that lets its workers create, change and delete job codes. */
     setWorkersEditJobCodes: (companyId: number, allowed: boolean, now: number) =>
       setWorkersEditJobCodes.run(allowed ? 1 : 0, now, companyId).changes,

@@ -10,10 +10,12 @@ import { type Caller, callerOf, type ServerContext } from '../context';
 import type { CompanyRow, UserRow } from '../queries/accounts';
 import { clockStatus } from '../queries/clockStatus';
 import type { EntryRow } from '../queries/entries';
-import { ApiError } from '../lib/errors';
+import { ApiError, summarise } from '../lib/errors';
 import { insideAny } from '../lib/geo';
-import { readSamples, type Sample } from '../lib/samples';
+import { readSamples, type Sample, splitByWindow } from '../lib/samples';
+import { checkShiftTimes } from '../lib/shiftRules';
 import { actionTimestamp, localDate } from '../lib/time';
+import { timeWindow } from '../lib/timeWindow';
 import { isObject, type Position, Problems, readPosition } from '../lib/validation';
 import { describePosition, geofenceSnapshot, recordActionPoint, recordSamples } from '../positions';
 import { visibleUsers } from './profile';
@@ -51,7 +53,10 @@ export function refusalFor(action: Action, open: EntryRow | undefined): string |
   }
 }
 
-function readActionBody(body: unknown): { position: Position | null; samples: Sample[] } {
+function readActionBody(
+  body: unknown,
+  timeZone: string,
+): { position: Position | null; samples: Sample[] } {
   if (body === undefined) return { position: null, samples: [] };
   if (!isObject(body)) throw refuseAction(400, 'The request body must be a JSON object');
   const problems = new Problems();
@@ -59,7 +64,7 @@ function readActionBody(body: unknown): { position: Position | null; samples: Sa
   if (problems.has()) {
     throw refuseAction(400, 'The position sent is not valid (lat and long as decimal degrees)');
   }
-  const samples = readSamples(body.location);
+  const samples = readSamples(body.location, timeZone);
   if (typeof samples === 'string') throw refuseAction(400, `The location list ${samples}`);
   return { position, samples };
 }
@@ -125,7 +130,6 @@ function perform(
     return entryId;
   }
 
-  recordSamples(ctx, user.id, company.id, samples, open.id);
   // Every action happens when it is asked for.
   const at = now;
   const fields = { ...open };
@@ -136,7 +140,19 @@ function perform(
     if (fields.lunch_start !== null && fields.lunch_end === null) fields.lunch_end = at;
     fields.time_out = at;
     fields.loc_out = describePosition(ctx, company, position);
-    if (position) recordActionPoint(ctx, user.id, open.id, 'clock out', position);
+  }
+  // A shift stored before these rules held (or a clock set back) may not take the action: the
+  // person is told which time is wrong, and a manager corrects the shift.
+  const problems = new Problems();
+  checkShiftTimes(fields, timeWindow(now, ctx.timeZone), problems, { limitLength: false });
+  if (problems.has()) {
+    throw declineAction(
+      `${summarise(problems.fields)}. Please ask a manager to correct this shift.`,
+    );
+  }
+  recordSamples(ctx, user.id, company.id, samples, open.id);
+  if (action === 'clock_out' && position) {
+    recordActionPoint(ctx, user.id, open.id, 'clock out', position);
   }
   ctx.entries.update(open.id, fields, now);
   return open.id;
@@ -153,14 +169,17 @@ export function clockRoutes(app: FastifyInstance, ctx: ServerContext): void {
   for (const { path, action, status } of ACTIONS) {
     app.post(`/api/v3/clock_in/${path}`, async (request) => {
       const caller = callerOf(request);
-      const { position, samples } = readActionBody(request.body);
+      const { position, samples } = readActionBody(request.body, ctx.timeZone);
       checkCompanyRules(ctx, caller.company, action, position);
-      const entryId = ctx.db.transaction(() => perform(ctx, caller, action, position, samples))();
+      const now = ctx.now();
+      const { kept, skipped } = splitByWindow(samples, timeWindow(now, ctx.timeZone));
+      const entryId = ctx.db.transaction(() => perform(ctx, caller, action, position, kept))();
       return {
         result: 'success',
         entry_status: status,
         entry_id: entryId,
-        timestamp: actionTimestamp(ctx.now(), ctx.timeZone),
+        timestamp: actionTimestamp(now, ctx.timeZone),
+        skipped,
       };
     });
   }

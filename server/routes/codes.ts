@@ -1,8 +1,8 @@
 /*
  * Job codes and PTO codes of a company. Everyone in the company reads them; managers maintain
  * them, and so do workers for job codes when the company allows it. Entries name a code by its
- * text, so two codes of one company may not share a text (in any letter case); job code texts
- * may not even look the same (see lib/names). A job code form that breaks a rule is answered
+ * text, so two codes of one kind in one company may not even look the same (see lib/names), and
+ * job code and PTO code texts keep the same rules. A code form that breaks a rule is answered
  * with 200 and "failure", so the person sees the one message and fixes the form.
  */
 import type { FastifyInstance } from 'fastify';
@@ -67,14 +67,18 @@ function readJobCode(body: unknown, stored: NewJobCode | undefined): NewJobCode 
     job_code_rate: rate.sent ? rate.value : (stored?.job_code_rate ?? null),
     description: description.sent ? (description.value ?? '') : (stored?.description ?? ''),
   };
-  if (!problems.has('job_code')) {
-    if (code.job_code === '') problems.add('job_code', "can't be blank");
-    else if (hasInvisibleCharacter(code.job_code)) {
-      problems.add('job_code', 'must not hold invisible or control characters');
-    }
-  }
+  checkCodeName(code.job_code, 'job_code', problems);
   problems.check('msg');
   return code;
+}
+
+/** The rules of a code's text, the same for job codes and PTO codes. */
+function checkCodeName(text: string, field: string, problems: Problems): void {
+  if (problems.has(field)) return;
+  if (text === '') problems.add(field, "can't be blank");
+  else if (hasInvisibleCharacter(text)) {
+    problems.add(field, 'must not hold invisible or control characters');
+  }
 }
 
 function readPtoCode(body: unknown, stored: NewPtoCode | undefined): NewPtoCode {
@@ -88,7 +92,7 @@ function readPtoCode(body: unknown, stored: NewPtoCode | undefined): NewPtoCode 
     is_overtime: (overtime.sent ? overtime.value : stored?.is_overtime === 1) ? 1 : 0,
     pto_type: type.sent ? type.value : (stored?.pto_type ?? null),
   };
-  if (code.pto_cat === '' && !problems.has('pto_cat')) problems.add('pto_cat', "can't be blank");
+  checkCodeName(code.pto_cat, 'pto_cat', problems);
   problems.check('msg');
   return code;
 }
@@ -108,9 +112,11 @@ function taken(field: string): never {
 export function codeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { codes, records } = ctx;
 
-  /** A job code of the company whose text reads the same as `text`. */
+  /** A code of the company whose text reads the same as `text`. */
   const jobCodeNamed = (companyId: number, text: string) =>
     codes.jobCodes(companyId).find((row) => sameName(row.job_code, text));
+  const ptoCodeNamed = (companyId: number, text: string) =>
+    codes.ptoCodes(companyId).find((row) => sameName(row.pto_cat, text));
 
   function managerOfJobCodes(request: Parameters<typeof callerOf>[0]): Caller {
     const caller = callerOf(request);
@@ -187,7 +193,7 @@ export function codeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/v1/pto_codes', async (request) => {
     const caller = managerOfPtoCodes(request);
     const code = readPtoCode(request.body, undefined);
-    if (codes.ptoCodeByText(caller.company.id, code.pto_cat)) taken('pto_cat');
+    if (ptoCodeNamed(caller.company.id, code.pto_cat)) taken('pto_cat');
     const id = codes.insertPtoCode(caller.company.id, code, randomUUID(), ctx.now());
     return { result: 'success', status_msg: 'PTO code created', id };
   });
@@ -198,7 +204,7 @@ export function codeRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const stored = id === null ? undefined : codes.ptoCode(caller.company.id, id);
     if (!stored) throw notFound('msg', 'PTO code');
     const code = readPtoCode(request.body, stored);
-    const clash = codes.ptoCodeByText(caller.company.id, code.pto_cat);
+    const clash = ptoCodeNamed(caller.company.id, code.pto_cat);
     if (clash && clash.id !== stored.id) taken('pto_cat');
     codes.updatePtoCode(stored.id, code, ctx.now());
     return { result: 'success', status_msg: 'PTO code updated', id: stored.id };

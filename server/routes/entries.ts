@@ -14,7 +14,9 @@ import { type Caller, callerOf, type ServerContext } from '../context';
 import type { EntryFields, EntryRow, EntryType, NoteRow } from '../queries/entries';
 import { hoursToHundredths, isAmbiguousDecimal } from '../lib/decimal';
 import { type ErrorKey, notFound, refuse, refuseResult } from '../lib/errors';
+import { checkShiftTimes } from '../lib/shiftRules';
 import { localDate, parseDateTime, parseDay } from '../lib/time';
+import { timeWindow } from '../lib/timeWindow';
 import {
   isObject,
   type JsonObject,
@@ -29,7 +31,6 @@ import {
 const TIME_FIELDS = ['time_in', 'time_out', 'lunch_start', 'lunch_end'] as const;
 type TimeField = (typeof TIME_FIELDS)[number];
 
-const MAX_SHIFT_S = 24 * 3600;
 const MAX_PTO_HUNDREDTHS = 2400;
 
 export function parseIdParam(text: string): number | null {
@@ -171,61 +172,21 @@ function checkWorkerValues(
   }
 }
 
-function checkShiftTimes(
+/** The shift's times, then the rules of an open shift. */
+function checkShift(
   ctx: ServerContext,
   fields: EntryFields,
   entryId: number | null,
   problems: Problems,
 ): void {
-  const {
-    time_in: timeIn,
-    time_out: timeOut,
-    lunch_start: lunchStart,
-    lunch_end: lunchEnd,
-  } = fields;
-  if (timeIn === null) {
-    problems.add('time_in', "can't be blank");
-    return;
+  checkShiftTimes(fields, timeWindow(ctx.now(), ctx.timeZone), problems);
+  if (fields.time_in === null || fields.time_out !== null) return;
+  const open = ctx.entries.open(fields.user_id);
+  if (open && open.id !== entryId) {
+    problems.add('time_out', "can't be blank: this person already has a shift that is open");
   }
-  if (timeOut !== null && timeOut < timeIn) problems.add('time_out', 'must not be before time in');
-  else if (timeOut !== null && timeOut - timeIn > MAX_SHIFT_S) {
-    problems.add('time_out', 'must be within 24 hours of time in');
-  }
-  if (lunchStart === null && lunchEnd !== null) {
-    problems.add('lunch_start', "can't be blank when lunch end is set");
-  }
-  if (lunchStart !== null) {
-    if (lunchStart < timeIn) problems.add('lunch_start', 'must not be before time in');
-    if (timeOut !== null && lunchStart > timeOut) {
-      problems.add('lunch_start', 'must not be after time out');
-    }
-    if (lunchEnd === null && timeOut !== null) {
-      problems.add('lunch_end', "can't be blank once the shift has ended");
-    }
-  }
-  if (lunchEnd !== null && lunchStart !== null && lunchEnd < lunchStart) {
-    problems.add('lunch_end', 'must not be before lunch start');
-  }
-  if (lunchEnd !== null && timeOut !== null && lunchEnd > timeOut) {
-    problems.add('lunch_end', 'must not be after time out');
-  }
-  if (timeOut === null) {
-    const open = ctx.entries.open(fields.user_id);
-    if (open && open.id !== entryId) {
-      problems.add('time_out', "can't be blank: this person already has a shift that is open");
-    } else if (timeIn > ctx.now() + 60) {
-      problems.add('time_in', "can't be in the future for a shift that is still open");
-    }
-    // An open shift ends at the clock-out, so none of its times may lie ahead of now.
-    if (lunchStart !== null && lunchStart > ctx.now() + 60) {
-      problems.add('lunch_start', "can't be in the future for a shift that is still open");
-    }
-    if (lunchEnd !== null && lunchEnd > ctx.now() + 60) {
-      problems.add('lunch_end', "can't be in the future for a shift that is still open");
-    }
-    if (fields.is_approved === 1) {
-      problems.add('is_approved', "can't be set while the shift is still open");
-    }
+  if (fields.is_approved === 1) {
+    problems.add('is_approved', "can't be set while the shift is still open");
   }
 }
 
@@ -241,7 +202,7 @@ function readTime(
   if (!text.sent || text.value === null) return text.sent ? { sent: true, value: null } : text;
   const instant = parseDateTime(text.value, ctx.timeZone);
   if (instant === null) {
-    problems.add(field, 'is not a valid date and time (for example Jan 18, 2023, 09:05 AM)');
+    problems.add(field, 'is not a valid date and time (for example 2023-01-18T09:05:00-08:00)');
     return { sent: false };
   }
   const sameMinute = stored !== null && Math.floor(stored / 60) === Math.floor(instant / 60);
@@ -347,7 +308,7 @@ function prepareTimeEntry(
     loc_in: existing?.loc_in ?? null,
     loc_out: existing?.loc_out ?? null,
   };
-  checkShiftTimes(ctx, fields, existing?.id ?? null, problems);
+  checkShift(ctx, fields, existing?.id ?? null, problems);
   problems.check(key);
   fields.day = localDate(fields.time_in ?? ctx.now(), ctx.timeZone);
   return {
@@ -541,8 +502,9 @@ export function entryRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const entry = visibleEntry(ctx, caller, id);
     if (!entry) throw refuse(404, 'Entry not found');
     const approve = entry.is_approved !== 1;
+    // A rule of the service, not a bad request: answered 200 with the reason, as the app shows it.
     if (approve && entry.entry_type === 'entry' && entry.time_out === null) {
-      throw refuse(409, 'A shift that is still open cannot be approved');
+      return { result: false, status_msg: 'A shift that is still open cannot be approved' };
     }
     entries.setApproval(entry.id, approve, ctx.now());
     return {

@@ -11,7 +11,7 @@ const MAX_FAILURES = 10;
 const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 
 /**
- * Sign-in attempts per address and name, so a password cannot be guessed at network speed. An
+ * Sign-in attempts per address and account, so a password cannot be guessed at network speed. An
  * attempt is counted before its password is checked, so guesses sent in parallel are limited
  * exactly as guesses sent one after another.
  */
@@ -53,12 +53,16 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (login.length > 254 || body.password.length > 1024)
       return { result: false, status_msg: INVALID };
 
-    const key = `${request.ip}|${login.toLowerCase()}`;
+    const user = ctx.accounts.userByLogin(login);
+    // The user name and the e-mail of one account share its count. A name that is no account is
+    // counted the same way under its own text, so the replies and their timing (the password is
+    // checked against a decoy) do not tell which names exist.
+    const account = user ? `user:${user.id}` : `name:${login.normalize('NFKC').toLowerCase()}`;
+    const key = `${request.ip}|${account}`;
     const nowMs = ctx.nowMs();
     if (!attempts.take(key, nowMs)) {
       throw refuse(429, 'Too many sign-in attempts. Please try again in a few minutes.');
     }
-    const user = ctx.accounts.userByLogin(login);
     const valid = await verifyPassword(body.password, user?.password_hash ?? null);
     const company = user && ctx.accounts.companyById(user.company_id);
     if (!valid || !user || !company || user.active !== 1) {

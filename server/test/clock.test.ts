@@ -156,6 +156,7 @@ describe('a shift recorded by the clock', () => {
       sample('2023-01-23T17:05:00Z', 37.336, -121.893, { heading: 45 }),
       sample('2023-01-23T17:08:00Z', 37.337, -121.894, { heading: 90 }),
     ];
+    server.clock.set('2023-01-23T17:10:00Z');
     assert.equal(
       (await worker.post<ReplyBody>('/v3/batch_locations', { location: uploaded })).status,
       200,

@@ -119,30 +119,41 @@ describe('creating a time entry', () => {
     ['Smarch 18, 2023, 09:05 AM', null],
     ['2023-13-01T09:00', null],
   ];
-  for (const [text, expected] of TIMES) {
-    it(`reads "${text}" as ${expected ?? 'no time at all'}`, async () => {
-      const out = expected ? new Date(Date.parse(expected) + 3600_000).toISOString() : '';
-      const before = countRows(server, 'entries');
-      const reply = await worker.post<ReplyBody>(
-        '/v3/entries/create_time_entry',
-        timeEntry({
-          time_in: text,
-          time_out: out,
-          lunch_start: '',
-          lunch_end: '',
-          entry_note_attributes: {},
-        }),
-      );
-      if (expected === null) {
-        assert.equal(reply.status, 200);
-        assert.deepEqual(Object.keys(reply.body.message ?? {}), ['time_in']);
-        assert.equal(countRows(server, 'entries'), before);
-        return;
-      }
-      assert.equal(reply.status, 200, JSON.stringify(reply.body));
-      assert.equal((await readEntry(worker, reply.body.entry_id)).time_in, expected);
+  describe('late in the year, when every time of the table has happened', () => {
+    let late: TestServer;
+    let lateWorker: ApiClient;
+    before(async () => {
+      late = await startTestServer({ startAt: '2023-12-01T00:00:00Z' });
+      lateWorker = await ApiClient.signIn(late.url, 'worker', TEST_WORKER_PASSWORD);
     });
-  }
+    after(() => late.close());
+
+    for (const [text, expected] of TIMES) {
+      it(`reads "${text}" as ${expected ?? 'no time at all'}`, async () => {
+        const out = expected ? new Date(Date.parse(expected) + 3600_000).toISOString() : '';
+        const before = countRows(late, 'entries');
+        const reply = await lateWorker.post<ReplyBody>(
+          '/v3/entries/create_time_entry',
+          timeEntry({
+            user_id: userId(late, 'worker'),
+            time_in: text,
+            time_out: out,
+            lunch_start: '',
+            lunch_end: '',
+            entry_note_attributes: {},
+          }),
+        );
+        if (expected === null) {
+          assert.equal(reply.status, 200);
+          assert.deepEqual(Object.keys(reply.body.message ?? {}), ['time_in']);
+          assert.equal(countRows(late, 'entries'), before);
+          return;
+        }
+        assert.equal(reply.status, 200, JSON.stringify(reply.body));
+        assert.equal((await readEntry(lateWorker, reply.body.entry_id)).time_in, expected);
+      });
+    }
+  });
 
   // name, body, HTTP status, the field the message names
   const REFUSED: [string, () => unknown, number, string][] = [

@@ -244,3 +244,65 @@ describe('JSON bodies', () => {
     assert.equal(text.status, 200);
   });
 });
+
+describe('text that is not well-formed Unicode', () => {
+  const LONE = '\ud800';
+  // endpoint, body with a lone surrogate somewhere in it (JSON.stringify writes it as "\ud800")
+  const BODIES: [string, string, unknown][] = [
+    ['POST', '/v1/login', { username: `worker${LONE}`, password: 'x' }],
+    ['POST', '/v1/job_codes', { job_code: { job_code: `Install${LONE}` } }],
+    ['POST', '/v1/pto_codes', { pto_code: { pto_cat: `\udfffLeave` } }],
+    [
+      'POST',
+      '/v3/entries/create_time_entry',
+      { entry: { time_in: 'now', entry_note_attributes: { shift_report: `a${LONE}b` } } },
+    ],
+    ['POST', '/v1/device/create.json', { device: { firebase_token: 't' }, [`key${LONE}`]: 1 }],
+    ['POST', '/v3/batch_locations', { location: [{ uuid: `u${LONE}`, timestamp: 'x' }] }],
+  ];
+  for (const [method, path, body] of BODIES) {
+    it(`${method} ${path}: refused with 400, nothing stored`, async () => {
+      const manager = await ApiClient.signIn(server.url, 'manager', TEST_MANAGER_PASSWORD);
+      const counts = () =>
+        server.db
+          .prepare(
+            `SELECT (SELECT count(*) FROM job_codes) + (SELECT count(*) FROM pto_codes)
+               + (SELECT count(*) FROM entries) + (SELECT count(*) FROM devices) AS n`,
+          )
+          .get();
+      const before = counts();
+      const reply = await manager.request<ReplyBody>(method as 'POST', path, body);
+      assert.equal(reply.status, 400, JSON.stringify(reply.body));
+      assert.equal(reply.body.result, false);
+      assert.match(reply.body.status_msg ?? '', /not valid Unicode/);
+      assert.deepEqual(counts(), before);
+    });
+  }
+
+  it('bytes that are not UTF-8 (a surrogate written as UTF-8) are refused with 400', async () => {
+    const manager = await ApiClient.signIn(server.url, 'manager', TEST_MANAGER_PASSWORD);
+    const bytes = Buffer.concat([
+      Buffer.from('{"job_code": {"job_code": "Install'),
+      Buffer.from([0xed, 0xa0, 0x80]),
+      Buffer.from('"}}'),
+    ]);
+    const response = await fetch(`${server.url}/api/v1/job_codes`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${manager.token}` },
+      body: bytes,
+    });
+    assert.equal(response.status, 400);
+    assert.match(((await response.json()) as ReplyBody).status_msg ?? '', /not valid UTF-8/);
+  });
+
+  it('a surrogate pair (an emoji, escaped or not) is ordinary text', async () => {
+    const manager = await ApiClient.signIn(server.url, 'manager', TEST_MANAGER_PASSWORD);
+    for (const [name, raw] of [
+      ['written', '{"job_code": {"job_code": "Crane 🏗"}}'],
+      ['escaped', '{"job_code": {"job_code": "Crane \\ud83d\\ude9c"}}'],
+    ]) {
+      const reply = await manager.post<ReplyBody>('/v1/job_codes', undefined, { raw });
+      assert.equal(reply.body.result, 'success', `${name}: ${JSON.stringify(reply.body)}`);
+    }
+  });
+});

@@ -28,6 +28,12 @@ describe('job code names', () => {
     ['Install', 'Instal', false],
     ['Cafe', 'Café', false],
     ['Travel 1', 'Travel 2', false],
+    // Look-alike letters of other scripts (Unicode's confusable skeleton).
+    ['Install', '\u0406nstall', true], // Cyrillic capital I
+    ['Install', '\u0456n\u0455t\u0430ll', true], // Cyrillic і, ѕ, а
+    ['Vacation', 'V\u0430c\u0430ti\u043en', true], // Cyrillic а and о
+    ['Admin', '\u0391dmin', true], // Greek capital alpha
+    ['Sick', 'Sick leave', false],
   ];
   for (const [a, b, same] of PAIRS) {
     it(`"${a}" and "${b}" ${same ? 'are' : 'are not'} the same name`, () => {
@@ -78,10 +84,6 @@ describe('job code forms on the server', () => {
     ['a negative rate', { job_code: 'Survey', job_code_rate: '-1' }, 'job_code_rate'],
     ['a negative rate as a number', { job_code: 'Survey', job_code_rate: -0.5 }, 'job_code_rate'],
     ['a currency sign', { job_code: 'Survey', job_code_rate: '12$' }, 'job_code_rate'],
-    ['the name of another code in capitals', { job_code: 'INSTALL' }, 'job_code'],
-    ['the name of another code in full-width letters', { job_code: 'Ｔｒａｖｅｌ' }, 'job_code'],
-    ['a zero-width space in the name', { job_code: 'Sur\u200Bvey' }, 'job_code'],
-    ['a blank name', { job_code: ' ', job_code_rate: '1' }, 'job_code'],
   ];
   for (const [name, member, field] of REFUSED) {
     it(`a new code with ${name} is refused with a message and nothing is stored`, async () => {
@@ -93,6 +95,69 @@ describe('job code forms on the server', () => {
       assert.match(reply.body.status_msg ?? '', /^Job code/);
       assert.equal(countRows(server, 'job_codes'), before);
     });
+  }
+
+  // Both kinds of code keep one set of name rules; each kind is compared with its own codes.
+  const KINDS = [
+    {
+      kind: 'job code',
+      path: '/v1/job_codes',
+      member: 'job_code',
+      field: 'job_code',
+      taken: 'Install',
+      label: /^Job code/,
+    },
+    {
+      kind: 'PTO code',
+      path: '/v1/pto_codes',
+      member: 'pto_code',
+      field: 'pto_cat',
+      taken: 'Vacation',
+      label: /^PTO code|^Pto cat/,
+    },
+  ] as const;
+  // a name made from the kind's taken name, refused (true) or stored
+  const NAMES: [string, (taken: string) => string, boolean][] = [
+    ['in capitals', (taken) => taken.toUpperCase(), true],
+    [
+      'in full-width letters',
+      (taken) => taken.replace(/[A-Za-z]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 0xfee0)),
+      true,
+    ],
+    [
+      'with Cyrillic look-alike letters',
+      (taken) => taken.replace(/a/g, '\u0430').replace(/I/g, '\u0406'),
+      true,
+    ],
+    ['with a zero-width space', (taken) => `${taken.slice(0, 2)}\u200B${taken.slice(2)}`, true],
+    ['with a soft hyphen', (taken) => `${taken.slice(0, 2)}\u00AD${taken.slice(2)}`, true],
+    ['with a NUL', (taken) => `${taken}\u0000`, true],
+    ['with a bidi override', (taken) => `\u202E${taken}`, true],
+    ['blank', () => '  ', true],
+    ['new and plain', (taken) => `${taken} (night)`, false],
+  ];
+  for (const { kind, path, member, field, taken, label } of KINDS) {
+    for (const [name, make, refused] of NAMES) {
+      it(`a new ${kind} named like "${taken}" ${name} is ${refused ? 'refused' : 'stored'}`, async () => {
+        const table = member === 'job_code' ? 'job_codes' : 'pto_codes';
+        const count = () =>
+          (server.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+        const before = count();
+        const reply = await clients.manager.post<ReplyBody>(path, {
+          [member]: { [field]: make(taken) },
+        });
+        assert.equal(reply.status, 200, JSON.stringify(reply.body));
+        if (!refused) {
+          assert.equal(reply.body.result, 'success', JSON.stringify(reply.body));
+          await clients.manager.delete(`${path}/${reply.body.id}`);
+          return;
+        }
+        assert.equal(reply.body.result, 'failure');
+        assert.ok(field in (reply.body.msg ?? {}), JSON.stringify(reply.body));
+        assert.match(reply.body.status_msg ?? '', label);
+        assert.equal(count(), before);
+      });
+    }
   }
 
   it('says why a rate is refused', async () => {

@@ -32,10 +32,14 @@ const pointsOf = (userName: string) =>
     .all(userId(server, userName), 'ping') as { sample_uuid: string; entry_id: number | null }[];
 
 describe('batch location upload', () => {
-  beforeEach(() => clearShifts(server, 'worker'));
+  beforeEach(() => {
+    clearShifts(server, 'worker');
+    server.clock.set('2023-01-23T17:00:00Z');
+  });
 
   it('stores a batch once, however often the phone sends it', async () => {
     const { body } = await worker.post<ReplyBody>('/v3/clock_in/create_clock_in', {});
+    server.clock.set('2023-01-23T17:45:00Z');
     const batch = Array.from({ length: 20 }, (_, i) =>
       sample(`2023-01-23T17:${String(i).padStart(2, '0')}:30Z`, 37.33 + i / 1000, -121.89),
     );

@@ -249,7 +249,12 @@ describe('approval', () => {
     clearShifts(server, 'alex');
     const open = addShift(server, 'alex', { timeIn: '2023-01-23T16:00:00Z', timeOut: null });
     const refused = await clients.manager.post<ReplyBody>('/v1/approval_single.json', { id: open });
-    assert.equal(refused.status, 409);
+    // A rule the manager meets, not a fault: 200, result false and the reason to show.
+    assert.equal(refused.status, 200);
+    assert.deepEqual(refused.body, {
+      result: false,
+      status_msg: 'A shift that is still open cannot be approved',
+    });
     assert.equal(storedEntry(server, open)?.is_approved, 0);
   });
 

@@ -14,6 +14,8 @@ import {
 let server: TestServer;
 let anonymous: ApiClient;
 
+const INVALID = 'Invalid username or password';
+
 before(async () => {
   server = await startTestServer({ startAt: '2023-01-23T17:00:00Z' });
   anonymous = new ApiClient(server.url);
@@ -115,6 +117,50 @@ describe('sign-in', () => {
     assert.equal((await attempt(TEST_WORKER_PASSWORD)).body.result, true);
   });
 
+  // One count per account, whichever of its names is typed; a name that is no account is
+  // counted alike, so the replies do not tell which names exist.
+  const SPELLINGS: [string, string[], string | null][] = [
+    [
+      'an account by user name and e-mail',
+      ['harbor.worker', 'worker@harbor.example', 'HARBOR.WORKER', ' Worker@Harbor.Example '],
+      TEST_WORKER_PASSWORD,
+    ],
+    ['a name that is no account', ['ghost', 'GHOST', ' ghost ', 'ｇｈｏｓｔ'], null],
+  ];
+  for (const [name, logins, password] of SPELLINGS) {
+    it(`locks ${name} after ten guesses in parallel, however it is spelled`, async () => {
+      const replies = await Promise.all(
+        Array.from({ length: 48 }, (_, i) =>
+          anonymous.post<ReplyBody>('/v1/login', {
+            username: logins[i % logins.length],
+            password: `guess-${i}`,
+          }),
+        ),
+      );
+      const wrong = replies.filter((r) => r.status === 200);
+      assert.equal(wrong.length, 10);
+      assert.ok(wrong.every((r) => r.body.result === false && r.body.status_msg === INVALID));
+      assert.deepEqual(
+        [...new Set(replies.filter((r) => r.status !== 200).map((r) => r.status))],
+        [429],
+      );
+      for (const login of logins) {
+        const reply = await anonymous.post<ReplyBody>('/v1/login', {
+          username: login,
+          password: password ?? 'anything',
+        });
+        assert.equal(reply.status, 429, login);
+      }
+      server.clock.advance(16);
+      const after = await anonymous.post<ReplyBody>('/v1/login', {
+        username: logins[1],
+        password: password ?? 'anything',
+      });
+      assert.equal(after.status, 200);
+      assert.equal(after.body.result, password !== null);
+    });
+  }
+
   it('lets the right password in after a few wrong ones and starts the count again', async () => {
     const attempt = (password: string) =>
       anonymous.post<ReplyBody>('/v1/login', { username: 'alex', password });
@@ -180,6 +226,36 @@ describe('sessions', () => {
     }
     assert.equal((await other.post('/v1/user_profile')).status, 200);
   });
+
+  // However the flag is changed: through the harness as an administrator, or by a plain UPDATE.
+  const DEACTIVATIONS: [string, (userName: string, active: boolean) => void][] = [
+    ['as an administrator', (userName, active) => server.setUserActive(userName, active)],
+    [
+      'by a direct change of the row',
+      (userName, active) =>
+        server.db
+          .prepare('UPDATE users SET active = ? WHERE user_name = ?')
+          .run(active ? 1 : 0, userName),
+    ],
+  ];
+  for (const [how, setActive] of DEACTIVATIONS) {
+    it(`ends the sessions of a user deactivated ${how}; reactivation brings none back`, async () => {
+      const phone = await ApiClient.signIn(server.url, 'jordan', TEST_WORKER_PASSWORD);
+      const colleague = await ApiClient.signIn(server.url, 'alex', TEST_WORKER_PASSWORD);
+      setActive('jordan', false);
+      assert.equal((await phone.post('/v1/user_profile')).status, 401);
+      const refused = await anonymous.post<ReplyBody>('/v1/login', {
+        username: 'jordan',
+        password: TEST_WORKER_PASSWORD,
+      });
+      assert.equal(refused.body.result, false);
+      setActive('jordan', true);
+      assert.equal((await phone.post('/v1/user_profile')).status, 401, 'the old token stays dead');
+      const again = await ApiClient.signIn(server.url, 'jordan', TEST_WORKER_PASSWORD);
+      assert.equal((await again.post('/v1/user_profile')).status, 200);
+      assert.equal((await colleague.post('/v1/user_profile')).status, 200);
+    });
+  }
 
   it('expires a session thirty days after it was last used', async () => {
     const phone = await ApiClient.signIn(server.url, 'priya', TEST_WORKER_PASSWORD);

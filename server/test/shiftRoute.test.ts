@@ -50,16 +50,28 @@ describe('times of an open shift', () => {
     assert.equal(row?.lunch_end, row?.time_out);
   });
 
-  it('a lunch start stored in the future does not move the clock-out there', async () => {
+  it('a lunch start stored in the future stops the clock-out until a manager corrects it', async () => {
     const { body } = await worker.post<ReplyBody>(CLOCK_IN, MAIN_OFFICE);
     const id = body.entry_id ?? 0;
     // A row written before such times were refused.
     const nextWeek = Date.parse('2023-01-30T17:00:00Z') / 1000;
     server.db.prepare('UPDATE entries SET lunch_start = ? WHERE id = ?').run(nextWeek, id);
     server.clock.set('2023-01-23T18:00:00Z');
+    const refused = await worker.post<ReplyBody>(CLOCK_OUT, { location: [] });
+    assert.equal(refused.status, 200);
+    assert.equal(refused.body.result, 'failure');
+    assert.match(String(refused.body.message), /^Lunch start .*manager/);
+    assert.equal(storedEntry(server, id)?.time_out, null);
+
+    const corrected = await manager.put<ReplyBody>(update(id), {
+      entry: { lunch_start: '2023-01-23T09:30:00-08:00' },
+    });
+    assert.equal(corrected.body.result, 'success', JSON.stringify(corrected.body));
     const reply = await worker.post<ReplyBody>(CLOCK_OUT, { location: [] });
     assert.equal(reply.body.result, 'success');
-    assert.equal(storedEntry(server, id)?.time_out, Date.parse('2023-01-23T18:00:00Z') / 1000);
+    const stored = storedEntry(server, id);
+    assert.equal(stored?.time_out, Date.parse('2023-01-23T18:00:00Z') / 1000);
+    assert.equal(stored?.lunch_end, stored?.time_out, 'the clock-out ended the lunch');
   });
 
   const FUTURE: [string, object, string][] = [

@@ -34,6 +34,8 @@ export interface TestServer extends Server {
   accounts: DemoAccount[];
   /** Ends every session of the user, as an administrator revoking access would. */
   revokeSessions(userName: string): number;
+  /** Deactivates or reactivates the user, as an administrator would; deactivation signs them out. */
+  setUserActive(userName: string, active: boolean): void;
   /** Lets the workers of the user's company manage job codes, or stops them, as its admin would. */
   allowWorkersToEditJobCodes(userName: string, allowed: boolean): void;
   close(): Promise<void>;
@@ -91,6 +93,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     revokeSessions(userName) {
       const user = server.ctx.accounts.userByLogin(userName);
       return user ? server.ctx.accounts.revokeUserSessions(user.id) : 0;
+    },
+    setUserActive(userName, active) {
+      const user = server.ctx.accounts.userByLogin(userName);
+      if (!user) throw new Error(`No user ${userName}`);
+      server.ctx.accounts.setActive(user.id, active, server.ctx.now());
     },
     allowWorkersToEditJobCodes(userName, allowed) {
       const user = server.ctx.accounts.userByLogin(userName);
