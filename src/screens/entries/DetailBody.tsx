@@ -20,7 +20,12 @@ export function DetailBody({
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       {rows.map((row) => (
-        <TextRow key={row.label} label={row.label} value={orEmptyValue(row.value)} propExtraLong={row.wide} />
+        <TextRow
+          key={row.label}
+          label={row.label}
+          value={orEmptyValue(row.value)}
+          propExtraLong={row.wide}
+        />
       ))}
       {children}
       <View>
