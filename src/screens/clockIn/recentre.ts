@@ -1,5 +1,8 @@
 import type { MapRegion } from '../../platform/map/types';
 
+/** The last recentring before there was one: the first fix then recentres at once. */
+export const NEVER_RECENTRED = Number.NEGATIVE_INFINITY;
+
 /** Shortest gap between two automatic moves of the map to the user. */
 export const RECENTRE_GAP_MS = 5000;
 
