@@ -58,15 +58,16 @@ async function pickTime(page: Page, label: string, value: string, check = false)
   await expect(dialog).toHaveCount(0);
 }
 
-/** Opens a choice field's sheet, picks the item by its label and closes the sheet. */
+/** Opens a choice field's sheet, taps the item by its label and keeps it with Done. */
 async function chooseItem(page: Page, label: string, item: string, check = false) {
   await page.getByRole('button', { name: `Choose ${label}` }).click();
-  const wheel = page.getByRole('combobox', { name: label });
-  await expect(wheel).toBeVisible();
+  const list = page.getByRole('radiogroup', { name: label });
+  await expect(list).toBeVisible();
   if (check) await expectAccessible(page, `${label} sheet`);
-  await wheel.selectOption({ label: item });
-  await page.getByRole('button', { name: 'Close the choices' }).click();
-  await expect(wheel).toHaveCount(0);
+  await list.getByRole('radio', { name: item, exact: true }).click();
+  await expect(list.getByRole('radio', { name: item, exact: true })).toBeChecked();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(list).toHaveCount(0);
   await expect(page.getByRole('button', { name: `Choose ${label}` })).toHaveText(item);
 }
 

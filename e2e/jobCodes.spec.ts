@@ -46,8 +46,11 @@ test('a manager adds a job code, changes its rate and deletes it', async ({ page
   await expect(heading(page, 'Edit Job Code')).toBeVisible();
   await expect(field(page, 'Job Code')).toHaveValue('Night survey');
   await field(page, 'Rate ($ / hr)').fill('-5');
+  // Said on the field before Save, and again when Save is pressed.
+  await expect(page.getByLabel('Rate ($ / hr): Rate must be zero or more')).toBeVisible();
+  await expect(field(page, 'Rate ($ / hr)')).toHaveAttribute('inputmode', 'decimal');
   await headerButton(page, 'Save').click();
-  await expect(toast(page, 'Rate must be a number or blank')).toBeVisible();
+  await expect(toast(page, 'Rate must be zero or more')).toBeVisible();
   await page.waitForTimeout(5100); // the edit form's save throttle
   await field(page, 'Rate ($ / hr)').fill('14.25');
   await expectAccessible(page, 'edit job code form');

@@ -3,6 +3,7 @@
 import { rmSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { staleReason, STAMP_FILE, writeStamp } from './exportFreshness.mjs';
+import { precompress } from './precompress.mjs';
 import { bundleSizes, exportWeb, kb } from './webExport.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -21,6 +22,8 @@ try {
   // An interrupted export must not look finished.
   rmSync(join(outDir, STAMP_FILE), { force: true });
   exportWeb(root, outDir);
+  // The server sends these to browsers that accept them.
+  await precompress(outDir);
   writeStamp(outDir, started, process.env);
 } catch (error) {
   console.error(error.message);

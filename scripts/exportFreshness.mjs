@@ -5,7 +5,10 @@ import { join, relative } from 'node:path';
 
 export const STAMP_FILE = '.export-stamp.json';
 
-/** What goes into the bundle besides node_modules (whose state package-lock.json stands for). */
+/**
+ * What goes into the export besides node_modules (whose state package-lock.json stands for),
+ * including the scripts that write it.
+ */
 export const SOURCES = [
   'src',
   'index.ts',
@@ -15,6 +18,9 @@ export const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
+  'scripts/export-web.mjs',
+  'scripts/webExport.mjs',
+  'scripts/precompress.mjs',
 ];
 
 /** EXPO_PUBLIC_ variables are compiled into the bundle, so a change of them is a change too. */

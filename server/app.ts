@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +14,7 @@ import { entryRoutes } from './routes/entries';
 import { locationRoutes } from './routes/locations';
 import { profileRoutes } from './routes/profile';
 import { sessionRoutes } from './routes/session';
+import { serveWebApp } from './staticFiles';
 
 export const PAGE_SIZE = 20;
 export const DEFAULT_TIME_ZONE = 'America/Los_Angeles';
@@ -130,15 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
 
   const webRoot = options.webRoot ?? null;
   const hasWebApp = webRoot !== null && existsSync(join(webRoot, 'index.html'));
-  if (hasWebApp) {
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      setHeaders: (res, path) => {
-        if (path.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
-      },
-    });
-  }
+  if (hasWebApp) await serveWebApp(app, webRoot);
 
   app.setNotFoundHandler((request, reply) => {
     const isPage =

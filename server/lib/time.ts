@@ -296,6 +296,23 @@ export function parseDateTime(text: string, timeZone: string): number | null {
   return instantOf(wall, timeZone);
 }
 
+/** True when the text names its offset from UTC (ISO 8601 with "Z" or "+01:00"). */
+export function hasOffset(text: string): boolean {
+  return ISO_WITH_OFFSET.test(text.replace(/\s+/g, ' ').trim());
+}
+
+/** True when the two instants show the same minute on the zone's wall clock. */
+export function sameWallMinute(a: number, b: number, timeZone: string): boolean {
+  const [x, y] = [wallClockAt(a, timeZone), wallClockAt(b, timeZone)];
+  return (
+    x.year === y.year &&
+    x.month === y.month &&
+    x.day === y.day &&
+    x.hour === y.hour &&
+    x.minute === y.minute
+  );
+}
+
 /** A calendar day "YYYY-MM-DD", or the company-zone day of an ISO timestamp; null otherwise. */
 export function parseDay(text: string, timeZone: string): string | null {
   const value = text.trim();

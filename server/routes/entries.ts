@@ -15,7 +15,7 @@ import type { EntryFields, EntryRow, EntryType, NoteRow } from '../queries/entri
 import { hoursToHundredths, isAmbiguousDecimal } from '../lib/decimal';
 import { type ErrorKey, notFound, refuse, refuseResult } from '../lib/errors';
 import { checkShiftTimes } from '../lib/shiftRules';
-import { localDate, parseDateTime, parseDay } from '../lib/time';
+import { hasOffset, localDate, parseDateTime, parseDay, sameWallMinute } from '../lib/time';
 import { timeWindow } from '../lib/timeWindow';
 import {
   isObject,
@@ -206,7 +206,11 @@ function readTime(
     return { sent: false };
   }
   const sameMinute = stored !== null && Math.floor(stored / 60) === Math.floor(instant / 60);
-  return { sent: true, value: sameMinute ? stored : instant };
+  // Text without an offset names a wall-clock time, which the repeated autumn hour shows twice:
+  // sent back unchanged it means the stored instant, not the earlier one.
+  const sameWallClock =
+    stored !== null && !hasOffset(text.value) && sameWallMinute(stored, instant, ctx.timeZone);
+  return { sent: true, value: sameMinute || sameWallClock ? stored : instant };
 }
 
 /** A job code or PTO code is named by its text; an unchanged name may be one since deleted. */
@@ -369,6 +373,8 @@ function preparePtoEntry(
   if (dayText.sent && dayText.value !== null) {
     day = parseDay(dayText.value, ctx.timeZone);
     if (day === null) problems.add('first_date', 'is not a valid date (for example 2023-01-18)');
+    // Leave may be planned far ahead, but nothing is stored before the year 2000.
+    else if (day < '2000-01-01') problems.add('first_date', 'must not be before Jan 1, 2000');
   } else if (dayText.sent || !existing) {
     problems.add('first_date', "can't be blank");
   }

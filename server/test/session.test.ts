@@ -267,3 +267,19 @@ describe('sessions', () => {
     assert.equal((await phone.post('/v1/user_profile')).status, 401);
   });
 });
+
+describe('push tokens', () => {
+  it('a token registered by another person moves to them: the phone changed hands', async () => {
+    const first = await ApiClient.signIn(server.url, 'worker', TEST_WORKER_PASSWORD);
+    const next = await ApiClient.signIn(server.url, 'priya', TEST_WORKER_PASSWORD);
+    const device = { device: { firebase_token: 'phone-token-handed-on' } };
+    const devices = async (client: ApiClient) =>
+      (await client.get<{ devices: unknown[] }>('/v1/device')).body.devices.length;
+    const before = [await devices(first), await devices(next)];
+    assert.equal((await first.post<ReplyBody>('/v1/device/create.json', device)).status, 200);
+    assert.equal((await next.post<ReplyBody>('/v1/device/create.json', device)).status, 200);
+    assert.deepEqual([await devices(first), await devices(next)], [before[0], before[1] + 1]);
+    const gone = await first.delete<ReplyBody>('/v1/device/destroy', device);
+    assert.equal(gone.body.entry_status, 'not_found', 'the first person cannot remove it any more');
+  });
+});

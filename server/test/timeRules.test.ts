@@ -339,3 +339,62 @@ describe('times of positions', () => {
     }
   });
 });
+
+describe('days of leave', () => {
+  const DAYS: [string, boolean][] = [
+    ['1970-01-01', false],
+    ['1999-12-31', false],
+    ['2000-01-01', true],
+    ['2023-01-23', true],
+    ['2024-06-01', true], // leave is planned ahead
+  ];
+  for (const [day, stored] of DAYS) {
+    it(`a PTO day ${day} is ${stored ? 'stored' : 'refused, naming first_date'}`, async () => {
+      const reply = await manager.post<ReplyBody>('/v1/entries/create_pto_entry.json', {
+        entry: {
+          user_id: userId(server, 'worker'),
+          pto_code: 'Vacation',
+          first_date: day,
+          pto_dur: '8.0',
+        },
+      });
+      assert.equal(reply.status, 200);
+      assert.equal(reply.body.result, stored ? 'success' : 'failure', JSON.stringify(reply.body));
+      if (!stored) assert.deepEqual(Object.keys(reply.body.message ?? {}), ['first_date']);
+    });
+  }
+});
+
+describe('the repeated autumn hour', () => {
+  let autumn: TestServer;
+  let autumnManager: ApiClient;
+  before(async () => {
+    autumn = await startTestServer({ startAt: '2023-11-06T20:00:00Z' });
+    autumnManager = await ApiClient.signIn(autumn.url, 'manager', TEST_MANAGER_PASSWORD);
+  });
+  after(() => autumn.close());
+
+  // In Los Angeles 1:00 to 2:00 AM happens twice on Nov 5, 2023; this shift starts in the second.
+  const SECOND_ONE_THIRTY = Date.parse('2023-11-05T01:30:00-08:00') / 1000;
+  // what the form sends back as time in, and the instant stored afterwards
+  const SENT: [string, number][] = [
+    ['Nov 5, 2023, 01:30 AM', SECOND_ONE_THIRTY], // unchanged wall-clock text keeps the instant
+    ['2023-11-05T01:30', SECOND_ONE_THIRTY],
+    ['2023-11-05T01:30:00-08:00', SECOND_ONE_THIRTY],
+    ['2023-11-05T01:30:00-07:00', SECOND_ONE_THIRTY - 3600], // an offset names the other one
+    ['Nov 5, 2023, 01:45 AM', Date.parse('2023-11-05T01:45:00-07:00') / 1000], // a change
+  ];
+  for (const [text, expected] of SENT) {
+    it(`time in sent back as "${text}" is stored as ${new Date(expected * 1000).toISOString()}`, async () => {
+      const id = addShift(autumn, 'worker', {
+        timeIn: new Date(SECOND_ONE_THIRTY * 1000).toISOString(),
+        timeOut: '2023-11-05T17:00:00Z',
+      });
+      const reply = await autumnManager.put<ReplyBody>(`/v3/entries/update_time_entry/${id}`, {
+        entry: { time_in: text, entry_note_attributes: { shift_report: 'night' } },
+      });
+      assert.equal(reply.body.result, 'success', JSON.stringify(reply.body));
+      assert.equal(storedEntry(autumn, id)?.time_in, expected);
+    });
+  }
+});

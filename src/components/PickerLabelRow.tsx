@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 import { Color } from '../util/theme';
-import { rowStyles } from './TextRow';
+import { FieldError, rowStyles } from './TextRow';
 
 export interface PickerLabelRowProps {
   label?: string;
@@ -10,6 +10,8 @@ export interface PickerLabelRowProps {
   propEditable?: boolean;
   propsOnChangeText?: (text: string) => void;
   handlePressOpenPicker?: () => void;
+  /** A rule the value breaks, shown under the row before Save is pressed. */
+  error?: string;
 }
 
 /** The text a choice row shows: "---" when nothing is chosen. */
@@ -23,6 +25,7 @@ export function PickerLabelRow({
   value,
   propExtraLong,
   handlePressOpenPicker,
+  error,
 }: PickerLabelRowProps) {
   const valueFlex = propExtraLong === true ? 2 : 1;
   return (
@@ -35,13 +38,15 @@ export function PickerLabelRow({
           unstable_pressDelay={0}
           accessibilityRole="button"
           accessibilityLabel={label ? `Choose ${label}` : 'Choose'}
+          accessibilityHint={error}
         >
           <Text style={[rowStyles.value, { minHeight: 20, color: Color.defaultBlue }]}>
             {pickerRowText(value)}
           </Text>
         </Pressable>
       </View>
-      <View style={rowStyles.divider} />
+      <View style={[rowStyles.divider, error ? rowStyles.dividerError : null]} />
+      {error ? <FieldError label={label} message={error} /> : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import type { ChoiceItem } from './choiceItem';
@@ -77,16 +77,23 @@ function Field({
 
 const sheetState = () => screen.getByLabelText('sheet state').props.children;
 const shownValue = () => screen.getByLabelText('field value').props.children;
-const turnTo = async (index: number) =>
-  await fireEvent(screen.getByTestId('picker-modal-wheel'), 'onValueChange', String(index), index);
+const options = () => within(screen.getByTestId('picker-modal-wheel')).getAllByRole('radio');
+const turnTo = async (index: number) => await fireEvent.press(options()[index]);
+/** The labels of the options the sheet marks as chosen. */
+const marked = () =>
+  options()
+    .filter((option) => option.props.accessibilityState?.checked === true)
+    .map((option) => option.props.accessibilityLabel as string);
 
-test('turning the wheel applies each choice; Cancel restores the one before opening', async () => {
+test('tapping applies each choice; Cancel restores the one before opening', async () => {
   const cancelled = jest.fn();
   await render(<Field start="Sanding" onCancelled={cancelled} />);
   await fireEvent.press(screen.getByText('open'));
+  expect(marked()).toEqual(['Sanding']);
   for (const index of [2, 3, 0]) {
     await turnTo(index);
     expect(shownValue()).toBe(String(ITEMS[index].value));
+    expect(marked()).toEqual([ITEMS[index].label]);
   }
   await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
   expect(cancelled).toHaveBeenCalledWith({ index: 1, label: 'Sanding', value: 'Sanding' });
@@ -119,7 +126,36 @@ test('Cancel hands an unmatched value back with index -1 and no label', async ()
   expect(cancelled).toHaveBeenCalledWith({ index: -1, value: 'Welding' });
 });
 
-test('the wheel hands back null and numeric values unchanged', async () => {
+test('Done keeps the choice tapped last and closes the sheet', async () => {
+  const cancelled = jest.fn();
+  await render(<Field start="Sanding" onCancelled={cancelled} />);
+  await fireEvent.press(screen.getByText('open'));
+  await turnTo(2);
+  await turnTo(3);
+  await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  expect(cancelled).not.toHaveBeenCalled();
+  expect(shownValue()).toBe('Roofing');
+  expect(sheetState()).toBe('closed');
+  await settle();
+  // Reopened, the kept choice is the marked one and the one Cancel goes back to.
+  await fireEvent.press(screen.getByText('open'));
+  expect(marked()).toEqual(['Roofing']);
+  await turnTo(1);
+  await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  expect(shownValue()).toBe('Roofing');
+});
+
+test.each([
+  ['no value yet', undefined],
+  ['a value no item has', 'Welding'],
+  ['a value equal only loosely', 0],
+])('%s: nothing is marked as chosen', async (_name, start) => {
+  await render(<Field start={start} onCancelled={() => {}} />);
+  await fireEvent.press(screen.getByText('open'));
+  expect(marked()).toEqual([]);
+});
+
+test('the list hands back null and numeric values unchanged', async () => {
   const items: ChoiceItem[] = [
     { label: '(Select a name)', value: null },
     { label: 'Ana', value: 7 },
@@ -135,8 +171,8 @@ test('the wheel hands back null and numeric values unchanged', async () => {
       setModalVisible={() => {}}
     />,
   );
-  await fireEvent(screen.getByTestId('picker-modal-wheel'), 'onValueChange', '0', 0);
-  await fireEvent(screen.getByTestId('picker-modal-wheel'), 'onValueChange', '1', 1);
+  await turnTo(0);
+  await turnTo(1);
   expect(changed.mock.calls).toEqual([
     [null, 0],
     [7, 1],

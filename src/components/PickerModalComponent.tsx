@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { log } from '../util/log';
 import { Border, Color, FontFamily, FontSize } from '../util/theme';
-import { ChoicePicker, indexOfValue } from './ChoicePicker';
+import { indexOfValue } from './ChoicePicker';
 import type { ChoiceItem } from './choiceItem';
 
 /** The choice that was current when the sheet opened, so Cancel can put it back. */
@@ -27,11 +27,15 @@ export interface PickerModalComponentProps {
   onCancel: (initial: InitialSelection) => void;
   modalVisible: boolean;
   setModalVisible: (visible: boolean) => void;
-  /** Names the wheel for assistive technology, e.g. the field's label. */
+  /** Names the sheet and its list for assistive technology, e.g. the field's label. */
   accessibilityLabel?: string;
 }
 
-/** A bottom sheet with a wheel of the choices; each turn applies at once, Cancel puts back. */
+/**
+ * A bottom sheet listing the choices with the current one marked. A tap applies the choice at
+ * once; "Done" (or the backdrop) keeps it, "Cancel" puts back the one from before the sheet
+ * opened. A value that matches no item marks nothing, so an empty field shows nothing chosen.
+ */
 export function PickerModalComponent({
   items,
   selectedValue,
@@ -41,16 +45,16 @@ export function PickerModalComponent({
   setModalVisible,
   accessibilityLabel,
 }: PickerModalComponentProps) {
-  const [wheelItems, setWheelItems] = useState(items);
+  const [listItems, setListItems] = useState(items);
   const [initial, setInitial] = useState<InitialSelection>(() =>
     initialSelection(items, selectedValue),
   );
   const [seenVisible, setSeenVisible] = useState(modalVisible);
 
-  // Only opening and closing refresh the wheel's copy; the screen's values are read then.
+  // Only opening and closing refresh the list's copy; the screen's values are read then.
   if (seenVisible !== modalVisible) {
     setSeenVisible(modalVisible);
-    setWheelItems(items);
+    setListItems(items);
     if (modalVisible) setInitial(initialSelection(items, selectedValue));
   }
 
@@ -62,6 +66,8 @@ export function PickerModalComponent({
     setModalVisible(false);
     onCancel(initial);
   };
+  const name = accessibilityLabel ?? 'Choices';
+  const chosen = indexOfValue(listItems, selectedValue);
 
   return (
     <Modal
@@ -76,48 +82,116 @@ export function PickerModalComponent({
       }
       backdropOpacity={0.4}
       backdropTransitionOutTiming={0}
-      // Named for the browser, where the sheet is a dialog.
-      aria-label={accessibilityLabel ?? 'Choices'}
       style={styles.sheet}
       // Names the sheet's dialog for assistive technology (passed on to the platform's modal).
-      {...({ 'aria-label': accessibilityLabel ?? 'Choices' } as object)}
+      {...({ 'aria-label': name } as object)}
     >
-      <View style={styles.wheelBox}>
-        <ChoicePicker
-          items={wheelItems}
-          selectedValue={selectedValue}
-          onValueChange={onValueChange}
-          accessibilityLabel={accessibilityLabel ?? 'Choices'}
+      <View style={styles.box}>
+        <View style={styles.bar}>
+          <SheetButton label="Cancel" onPress={cancel} />
+          <Text style={styles.title} role="heading" numberOfLines={1}>
+            {name}
+          </Text>
+          <SheetButton label="Done" onPress={() => setModalVisible(false)} strong />
+        </View>
+        <ScrollView
+          style={styles.list}
           testID="picker-modal-wheel"
-        />
+          accessibilityRole="radiogroup"
+          accessibilityLabel={name}
+        >
+          {listItems.map((item, index) => {
+            const selected = index === chosen;
+            return (
+              <Pressable
+                key={index}
+                style={[styles.option, selected && styles.optionChosen]}
+                onPress={() => onValueChange(item.value, index)}
+                accessibilityRole="radio"
+                accessibilityLabel={item.label}
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
+              >
+                <Text style={[styles.optionText, selected && styles.optionTextChosen]}>
+                  {item.label}
+                </Text>
+                <Text style={styles.mark} aria-hidden>
+                  {selected ? '✓' : ''}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
       </View>
-      <Pressable
-        style={styles.cancel}
-        onPress={cancel}
-        accessibilityRole="button"
-        accessibilityLabel="Cancel"
-      >
-        <Text style={styles.cancelText}>Cancel</Text>
-      </Pressable>
     </Modal>
+  );
+}
+
+function SheetButton({
+  label,
+  onPress,
+  strong,
+}: {
+  label: string;
+  onPress: () => void;
+  strong?: boolean;
+}) {
+  return (
+    <Pressable
+      style={styles.barButton}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={[styles.barText, strong && styles.barTextStrong]}>{label}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: Color.black },
   sheet: { justifyContent: 'flex-end', margin: 10 },
-  wheelBox: { backgroundColor: Color.white, borderRadius: Border.br_xs, padding: 10 },
-  cancel: {
-    marginTop: 8,
+  box: {
     backgroundColor: Color.white,
     borderRadius: Border.br_xs,
-    height: 56,
+    overflow: 'hidden',
+    maxHeight: '70%',
+  },
+  bar: {
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: Color.borderGrey,
+    minHeight: 52,
   },
-  cancelText: {
-    fontFamily: FontFamily.robotoMedium,
-    fontSize: FontSize.size_l,
-    color: Color.defaultBlue,
+  barButton: { paddingHorizontal: 16, paddingVertical: 14, minWidth: 80, alignItems: 'center' },
+  barText: { fontFamily: FontFamily.roboto, fontSize: FontSize.size_mid, color: Color.defaultBlue },
+  barTextStrong: { fontFamily: FontFamily.robotoMedium, fontWeight: '700' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: FontFamily.roboto,
+    fontSize: FontSize.size_mid,
+    fontWeight: '800',
+    color: Color.gray1,
   },
+  list: { flexGrow: 0 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Color.borderGrey,
+  },
+  optionChosen: { backgroundColor: Color.offWhite },
+  optionText: {
+    flex: 1,
+    fontFamily: FontFamily.roboto,
+    fontSize: FontSize.size_mid,
+    color: Color.gray1,
+  },
+  optionTextChosen: { color: Color.defaultBlue, fontWeight: '700' },
+  mark: { width: 24, fontSize: FontSize.size_l, color: Color.defaultBlue, textAlign: 'right' },
 });

@@ -21,6 +21,8 @@ export interface TextAreaBoxProps {
   propFontFamily?: string;
   /** Without it focusing does not scroll. */
   scrollViewRef?: RefObject<ScrollView | null>;
+  /** Shown in the empty editable box. */
+  placeholder?: string;
 }
 
 const FOCUS_SCROLL_DELAY_MS = 150;
@@ -82,6 +84,7 @@ export function TextAreaBox({
   propLetterSpacing,
   propFontFamily,
   scrollViewRef,
+  placeholder,
 }: TextAreaBoxProps) {
   const editable = propEditable === true;
   const keyboardHeight = useRef(0);
@@ -143,6 +146,7 @@ export function TextAreaBox({
           numberOfLines={10}
           textAlignVertical="top"
           accessibilityLabel={textField}
+          placeholder={placeholder}
           placeholderTextColor={Color.placeholder}
         />
       ) : (

@@ -8,6 +8,26 @@ export interface TextRowProps {
   propExtraLong?: boolean;
   propEditable?: boolean;
   propsOnChangeText?: (text: string) => void;
+  /** Shown in the empty editable field. */
+  placeholder?: string;
+  /** The keyboard an editable value opens with, e.g. "decimal" for a rate. */
+  inputMode?: 'text' | 'decimal' | 'numeric';
+  /** A rule the value breaks, shown under the row. */
+  error?: string;
+}
+
+/** A row's validation message, announced when it appears. */
+export function FieldError({ label, message }: { label?: string; message: string }) {
+  return (
+    <Text
+      style={rowStyles.error}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      accessibilityLabel={label ? `${label}: ${message}` : message}
+    >
+      {message}
+    </Text>
+  );
 }
 
 /** A labelled row; the screen owns the value, the row only shows it and reports edits. */
@@ -17,6 +37,9 @@ export function TextRow({
   propExtraLong,
   propEditable,
   propsOnChangeText,
+  placeholder,
+  inputMode,
+  error,
 }: TextRowProps) {
   const editable = propEditable === true;
   const valueFlex = propExtraLong === true ? 2 : 1;
@@ -30,6 +53,9 @@ export function TextRow({
             value={value ?? ''}
             onChangeText={propsOnChangeText}
             accessibilityLabel={label}
+            placeholder={placeholder}
+            inputMode={inputMode}
+            keyboardType={inputMode === 'decimal' ? 'decimal-pad' : undefined}
             placeholderTextColor={Color.placeholder}
           />
         ) : (
@@ -43,7 +69,8 @@ export function TextRow({
           </Text>
         )}
       </View>
-      <View style={rowStyles.divider} />
+      <View style={[rowStyles.divider, error ? rowStyles.dividerError : null]} />
+      {error ? <FieldError label={label} message={error} /> : null}
     </View>
   );
 }
@@ -62,8 +89,24 @@ export const rowStyles = StyleSheet.create({
     textAlign: 'right',
     minWidth: 120,
   },
-  input: { padding: 0, borderWidth: 0 },
+  // An editable value looks like a field: a light border and room around the text.
+  input: {
+    borderWidth: 1,
+    borderColor: Color.inputBorder,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    minHeight: 36,
+  },
   editable: { color: Color.defaultBlue },
   readOnly: { color: Color.gray1 },
   divider: { height: 1, backgroundColor: Color.borderGrey },
+  dividerError: { backgroundColor: Color.errorText },
+  error: {
+    fontFamily: FontFamily.roboto,
+    fontSize: FontSize.size_sm,
+    color: Color.errorText,
+    paddingVertical: 4,
+    textAlign: 'right',
+  },
 });

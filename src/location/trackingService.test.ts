@@ -3,6 +3,7 @@ import { storage } from '../platform/testing/storage';
 import { API_BATCH_BASE_URL } from '../config/settings';
 import { buildStartupConfig } from './startupConfig';
 import {
+  ownerOfSession,
   handleUploadResult,
   handOverUploadTarget,
   resetTrackingService,
@@ -145,5 +146,20 @@ describe('upload-result handler', () => {
     fakeLocation.upload(403);
     await settle();
     expect(fakeLocation.calls.slice(-2)).toEqual(['destroyLocations', 'stop']);
+  });
+});
+
+describe('whose positions they are', () => {
+  test.each([
+    ['the signed-in user id', '{"id": 42, "token": "t"}', 'secret-token', 'user-42'],
+    ['no sign-in reply', undefined, 'secret-token', expect.stringMatching(/^session-[0-9a-f]{8}$/)],
+    ['a reply that is not JSON', '{', 'secret-token', expect.stringMatching(/^session-/)],
+  ])('%s', (_name, login, token, owner) => {
+    expect(ownerOfSession(login, token)).toEqual(owner);
+    expect(ownerOfSession(login, token)).not.toContain(token);
+  });
+
+  test('two sessions without a user id are two owners', () => {
+    expect(ownerOfSession(undefined, 'a')).not.toBe(ownerOfSession(undefined, 'b'));
   });
 });

@@ -212,6 +212,8 @@ export interface ApprovalReply {
   result?: boolean;
   /** The entry's new `is_approved`. */
   entry_status?: boolean;
+  /** The reason when `result` is false (for example, the shift is still open). */
+  status_msg?: string;
 }
 
 /** Validation messages per field name. */

@@ -17,6 +17,8 @@ export const LAST_POSITION_KEY = 'LastPosition';
 export const FIREBASE_TOKEN_KEY = 'firebaseToken';
 /** iOS's push registration token. */
 export const IPHONE_TOKEN_KEY = 'iphoneToken';
+/** The clock action whose reply has not arrived yet ("ClockIn", "ClockOut", ...). */
+export const PENDING_ACTION_KEY = 'tracking.pending-action';
 /** Whole seconds since the Unix epoch. */
 export const ACTIVITY_LAST_ALERTED_KEY = 'permission.activity.last-alerted';
 /** Whole seconds since the Unix epoch. */
@@ -35,6 +37,7 @@ export const STORE_KEYS = [
   LAST_POSITION_KEY,
   FIREBASE_TOKEN_KEY,
   IPHONE_TOKEN_KEY,
+  PENDING_ACTION_KEY,
   ACTIVITY_LAST_ALERTED_KEY,
   NOTIFICATION_LAST_ALERTED_KEY,
 ] as const;

@@ -1,3 +1,5 @@
+import { calendarDay } from './wireTime';
+
 export type DateKind =
   | 'dashboard'
   | 'sectionHeader'
@@ -7,7 +9,9 @@ export type DateKind =
   | 'entryDate'
   | 'entryFirstDate'
   | 'entryDateBigEndian'
-  | 'entryTimeIn';
+  | 'entryTimeIn'
+  /** A day without a time, as the dashboard's leave row shows it. */
+  | 'dashboardDay';
 
 export type DateValue = string | number | Date | null | undefined;
 
@@ -15,6 +19,12 @@ const TIME: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
 const WEEKDAY_DATE: Intl.DateTimeFormatOptions = {
   weekday: 'short',
   year: 'numeric',
+  month: 'short',
+  day: 'numeric',
+};
+
+const DASHBOARD_DAY: Intl.DateTimeFormatOptions = {
+  weekday: 'short',
   month: 'short',
   day: 'numeric',
 };
@@ -28,12 +38,8 @@ const FIELDS = new Map<string, Intl.DateTimeFormatOptions>([
   ['entryDate', WEEKDAY_DATE],
   ['entryFirstDate', WEEKDAY_DATE],
   ['entryTimeIn', { weekday: 'short', month: 'short', day: 'numeric', ...TIME }],
+  ['dashboardDay', DASHBOARD_DAY],
 ]);
-const DASHBOARD_DAY: Intl.DateTimeFormatOptions = {
-  weekday: 'short',
-  month: 'short',
-  day: 'numeric',
-};
 
 const widen = (text: string) => text.split(', ').join(',  ');
 
@@ -100,3 +106,20 @@ export function createDateFormatter(locale?: string, timeZone?: string) {
 
 /** Formats a timestamp in the phone's locale and time zone; an unknown kind gives "". */
 export const dateFormatter = createDateFormatter();
+
+/**
+ * A day without a time (a PTO day) in one locale: its calendar date, formatted as that day
+ * wherever the phone is. The date is read from its date part and drawn at UTC noon in UTC.
+ */
+export function createDayFormatter(locale?: string) {
+  const inUtc = createDateFormatter(locale, 'UTC');
+  return function dayFormatter(value: DateValue, kind: DateKind = 'entryFirstDate'): string {
+    if (value === null || value === undefined || value === '' || value === 0) return '';
+    const day = calendarDay(typeof value === 'number' ? new Date(value) : value);
+    if (!day) return '';
+    return inUtc(`${day}T12:00:00Z`, kind);
+  };
+}
+
+/** Formats a calendar day in the phone's locale; never shifted by the phone's zone. */
+export const dayFormatter = createDayFormatter();

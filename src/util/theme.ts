@@ -47,6 +47,10 @@ export const Color = {
    * looks empty, still 4.5:1 on white and off-white.
    */
   placeholder: '#707070',
+  /** A field's validation message: red that still reads 4.5:1 on white. */
+  errorText: '#c62828',
+  /** The border of an editable single-line field. */
+  inputBorder: '#8a8a8a',
 } as const;
 
 export const Padding = {

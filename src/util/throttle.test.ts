@@ -41,3 +41,17 @@ test('the default wait is 2000 ms and two wrappers do not share a flag', () => {
 test('the wrapper returns nothing', () => {
   expect(throttle(() => 'result')()).toBeUndefined();
 });
+
+test('cancel clears the pending timer, and the next call runs at once', () => {
+  const action = jest.fn();
+  const tap = throttle(action, 5000);
+  tap(1);
+  expect(jest.getTimerCount()).toBe(1);
+  tap.cancel();
+  expect(jest.getTimerCount()).toBe(0);
+  tap(2);
+  expect(action.mock.calls).toEqual([[1], [2]]);
+  tap.cancel();
+  tap.cancel();
+  expect(jest.getTimerCount()).toBe(0);
+});

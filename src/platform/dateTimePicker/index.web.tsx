@@ -25,6 +25,7 @@ function PickerBody({
   date,
   onConfirm,
   onCancel,
+  onClear,
   label,
 }: Omit<DateTimePickerProps, 'isVisible'>) {
   const [text, setText] = useState(() => toInputValue(date, mode));
@@ -41,6 +42,16 @@ function PickerBody({
           style={inputStyle}
         />
         <View style={styles.buttons}>
+          {onClear && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear"
+              onPress={onClear}
+              style={[styles.button, styles.clear]}
+            >
+              <Text style={styles.clearText}>Clear</Text>
+            </Pressable>
+          )}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Cancel"
@@ -93,6 +104,9 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 16 },
   cancel: { fontSize: FontSize.size_mid, color: Color.gray1 },
+  // Apart from Cancel and Confirm, on the other side: it empties the field.
+  clear: { marginRight: 'auto' },
+  clearText: { fontSize: FontSize.size_mid, color: Color.defaultBlue },
   confirm: { fontSize: FontSize.size_mid, color: Color.defaultBlue, fontWeight: '600' },
   disabled: { color: Color.disabledBlue },
 });

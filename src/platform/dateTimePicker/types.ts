@@ -13,6 +13,8 @@ export interface DateTimePickerProps {
   iosHeight?: number;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
+  /** Offers "Clear", which empties the field; absent for a time that must stay set. */
+  onClear?: () => void;
   /** Names the picker for assistive technology. */
   label: string;
 }

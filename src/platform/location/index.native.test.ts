@@ -10,6 +10,8 @@ const record =
     calls.push([name, args]);
     return Promise.resolve(result);
   };
+let libraryState: object = { enabled: true };
+let syncFails = 0;
 const stored = [{ uuid: 'a', timestamp: '2026-01-05T09:00:00.000Z', coords: { latitude: 1 } }];
 NativeModules.RNBackgroundGeolocation = {
   ready: record('ready', { enabled: false, distanceFilter: 50 }),
@@ -20,6 +22,17 @@ NativeModules.RNBackgroundGeolocation = {
   getLocations: record('getLocations', stored),
   destroyLocations: record('destroyLocations', true),
   destroyLocation: record('destroyLocation', true),
+  getState: (...args: unknown[]) => {
+    calls.push(['getState', args]);
+    return Promise.resolve(libraryState);
+  },
+  sync: (...args: unknown[]) => {
+    calls.push(['sync', args]);
+    return syncFails > 0
+      ? (syncFails--, Promise.reject(new Error('offline')))
+      : Promise.resolve(stored);
+  },
+  getCurrentPosition: record('getCurrentPosition', stored[0]),
   addListener: jest.fn(),
   removeListeners: jest.fn(),
 };
@@ -29,6 +42,8 @@ const { locationService, toLibraryConfig } = jest.requireActual<typeof Adapter>(
 
 beforeEach(() => {
   calls.length = 0;
+  libraryState = { enabled: true };
+  syncFails = 0;
 });
 
 describe('phone location service over react-native-background-geolocation', () => {
@@ -112,4 +127,50 @@ describe('phone location service over react-native-background-geolocation', () =
     DeviceEventEmitter.emit('http', { status: 500, success: false, responseText: '' });
     expect(uploads).toEqual([401]);
   });
+
+  test('a form asks for one position: not stored, tracking not started', async () => {
+    expect(await locationService.getCurrentPosition()).toEqual(stored[0]);
+    expect(await locationService.getState()).toEqual({ enabled: true });
+    expect(await locationService.sync()).toEqual(stored);
+    expect(calls).toEqual([
+      ['getCurrentPosition', [{ samples: 1, persist: false }]],
+      ['getState', []],
+      ['sync', []],
+    ]);
+  });
+
+  const ann = { persistence: { extras: { owner: 'user-1' } }, enabled: true };
+  test.each([
+    ['the same person', ann, 0, ['getState', 'setConfig']],
+    ['no owner before', { enabled: true }, 0, ['getState', 'setConfig']],
+    ['another person', ann, 0, ['getState', 'stop', 'sync', 'setConfig']],
+    [
+      'another person, upload fails once',
+      ann,
+      1,
+      ['getState', 'stop', 'sync', 'sync', 'setConfig'],
+    ],
+    [
+      'another person, upload fails twice',
+      ann,
+      2,
+      ['getState', 'stop', 'sync', 'sync', 'destroyLocations', 'setConfig'],
+    ],
+  ])(
+    'hand-over to %s: the earlier positions go up under the headers still in force',
+    async (name, state, failures, order) => {
+      libraryState = state;
+      syncFails = failures;
+      const owner = name === 'the same person' ? 'user-1' : 'user-2';
+      await locationService.setConfig({
+        headers: { Authorization: 'Bearer b' },
+        extras: { owner },
+      });
+      expect(calls.map(([call]) => call)).toEqual(order);
+      expect(calls.at(-1)).toEqual([
+        'setConfig',
+        [{ http: { headers: { Authorization: 'Bearer b' } }, persistence: { extras: { owner } } }],
+      ]);
+    },
+  );
 });

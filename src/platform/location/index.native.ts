@@ -38,6 +38,7 @@ export function toLibraryConfig(config: LocationConfig): Config {
       debug: config.debug,
       logLevel: config.logLevel === undefined ? undefined : logLevels[config.logLevel],
     }),
+    persistence: config.extras === undefined ? undefined : { extras: config.extras },
     app: defined({
       stopOnTerminate: config.stopOnTerminate,
       startOnBoot: config.startOnBoot,
@@ -60,11 +61,43 @@ const stateOf = (state: { enabled: boolean }): LocationServiceState => ({
   enabled: state.enabled,
 });
 
+type Extras = { owner?: unknown } | undefined;
+
+/** Whose positions the library records now, as its configuration holds it. */
+async function currentOwner(): Promise<string | undefined> {
+  const state = (await BackgroundGeolocation.getState()) as { persistence?: { extras?: Extras } };
+  const owner = state.persistence?.extras?.owner;
+  return typeof owner === 'string' ? owner : undefined;
+}
+
+/**
+ * Before another person's headers are handed over: the earlier person's tracking stops and their
+ * held positions go up under the headers still in force. The library keeps one set of headers,
+ * so positions whose upload fails twice are deleted rather than sent under the new person.
+ */
+async function endEarlierOwner(config: LocationConfig): Promise<void> {
+  const next = config.extras?.owner;
+  if (next === undefined) return;
+  const before = await currentOwner();
+  if (before === undefined || before === next) return;
+  await BackgroundGeolocation.stop();
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    try {
+      await BackgroundGeolocation.sync();
+      return;
+    } catch {
+      // tried once more below
+    }
+  }
+  await BackgroundGeolocation.destroyLocations();
+}
+
 export const locationService: LocationService = {
   async ready(config) {
     return stateOf(await BackgroundGeolocation.ready(toLibraryConfig(config)));
   },
   async setConfig(config) {
+    await endEarlierOwner(config);
     return stateOf(await BackgroundGeolocation.setConfig(toLibraryConfig(config)));
   },
   async requestPermission() {
@@ -75,6 +108,17 @@ export const locationService: LocationService = {
   },
   async stop() {
     return stateOf(await BackgroundGeolocation.stop());
+  },
+  async getState() {
+    return stateOf(await BackgroundGeolocation.getState());
+  },
+  async getCurrentPosition() {
+    // One fix for a screen: not stored, so it is never uploaded, and tracking is not started.
+    const location = await BackgroundGeolocation.getCurrentPosition({ samples: 1, persist: false });
+    return location as unknown as LocationSample;
+  },
+  async sync() {
+    return (await BackgroundGeolocation.sync()) as LocationSample[];
   },
   async getLocations() {
     return (await BackgroundGeolocation.getLocations()) as LocationSample[];

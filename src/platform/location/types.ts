@@ -45,12 +45,21 @@ export interface LocationConfig {
   autoSync?: boolean;
   maxBatchSize?: number;
   autoSyncThreshold?: number;
+  /**
+   * Laid on every recorded position. `owner` names whose positions they are: a new owner stops
+   * tracking that ran for the earlier one, whose held positions still go up under their own
+   * headers.
+   */
+  extras?: { owner?: string };
 }
 
 /** What the service reports after a configuration, a start or a stop. */
 export interface LocationServiceState {
   enabled: boolean;
 }
+
+/** The most positions one request may carry; the server refuses a longer list. */
+export const MAX_SAMPLES_PER_REQUEST = 500;
 
 /** One upload attempt, reported after it ended. */
 export interface UploadResult {
@@ -74,6 +83,15 @@ export interface LocationService {
   /** Starts recording; starting while tracking runs changes nothing. */
   start(): Promise<LocationServiceState>;
   stop(): Promise<LocationServiceState>;
+  /** Whether tracking runs, as this device's service holds it. */
+  getState(): Promise<LocationServiceState>;
+  /** One fresh position for a screen; it is neither stored nor uploaded, and tracking stays as it is. */
+  getCurrentPosition(): Promise<LocationSample>;
+  /**
+   * Uploads every stored position now, in batches, below the threshold as well; resolves with the
+   * positions the server accepted, rejects when an upload failed (the rest stay stored).
+   */
+  sync(): Promise<LocationSample[]>;
   /** Every stored position, recorded and not yet uploaded, in recording order. */
   getLocations(): Promise<LocationSample[]>;
   /** Empties the store; deleted positions are never uploaded. */

@@ -1,5 +1,7 @@
 import type { LocationSample } from '../../model/records';
 import { haversineDistance, type Point } from '../../util/geometry';
+import type { TrackingState } from './sampleStore';
+import type { LocationConfig } from './types';
 
 /**
  * How far the new fix is from the last recorded one, or undefined when it is not far enough to be
@@ -65,4 +67,67 @@ export function toSample(
     activity: { type: 'unknown', confidence: 100 },
     battery: { level: -1, is_charging: false },
   };
+}
+
+/** Whose positions the service records now (unset until an owner was handed over). */
+export const ownerOf = (config: LocationConfig): string | undefined => config.extras?.owner;
+
+/** The owner a stored sample belongs to; one stored before owners were known is the current one's. */
+const ownerKey = (sample: LocationSample, current: string | undefined): string => {
+  const owner = sample.extras?.owner;
+  return typeof owner === 'string' ? owner : (current ?? '');
+};
+
+/**
+ * Merges a configuration change into the state. The upload headers are kept per owner; a new
+ * owner ends the tracking that ran for the earlier one.
+ */
+export function applyConfig(current: TrackingState, change: LocationConfig): TrackingState {
+  const { headers, ...settings } = change;
+  const before = ownerOf(current.config);
+  const config = { ...current.config, ...settings };
+  const after = ownerOf(config);
+  const owners = headers ? { ...current.owners, [after ?? '']: headers } : current.owners;
+  const next: TrackingState = { ...current, config, ...(owners ? { owners } : {}) };
+  if (before === undefined || after === before) return next;
+  return { ...next, enabled: false, last: undefined };
+}
+
+/**
+ * The next upload: the oldest owner's positions (at most `size`) with that owner's headers. The
+ * current owner's wait for the threshold; an earlier owner's go at once. Owners whose headers are
+ * unknown are passed over.
+ */
+export function batchOfOwner(
+  stored: LocationSample[],
+  owners: Record<string, Record<string, string>>,
+  current: string | undefined,
+  threshold: number,
+  size: number,
+): { batch: LocationSample[]; headers: Record<string, string> } | undefined {
+  const byOwner = new Map<string, LocationSample[]>();
+  for (const sample of stored) {
+    const key = ownerKey(sample, current);
+    byOwner.set(key, [...(byOwner.get(key) ?? []), sample]);
+  }
+  for (const [owner, samples] of byOwner) {
+    const headers = owners[owner];
+    if (!headers) continue;
+    const batch = nextBatch(samples, owner === (current ?? '') ? threshold : 0, size);
+    if (batch.length > 0) return { batch, headers };
+  }
+  return undefined;
+}
+
+/** The owners' headers without those of earlier owners who hold no position; undefined when none go. */
+export function pruneOwners(
+  owners: Record<string, Record<string, string>>,
+  left: LocationSample[],
+  current: string | undefined,
+): Record<string, Record<string, string>> | undefined {
+  const holding = new Set(left.map((sample) => ownerKey(sample, current)));
+  const kept = Object.entries(owners).filter(
+    ([owner]) => owner === (current ?? '') || holding.has(owner),
+  );
+  return kept.length === Object.keys(owners).length ? undefined : Object.fromEntries(kept);
 }

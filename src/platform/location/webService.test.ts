@@ -2,78 +2,9 @@ import { IDBFactory } from 'fake-indexeddb';
 import { startTestServer, type TestServer } from '../../api/testing/testServer';
 import type { LocationSample } from '../../model/records';
 import { openIndexedDbStore } from './sampleStore';
+import { fakeGeolocation, manualTimers, now, until } from './testing/webKit';
 import type { LocationService, UploadResult } from './types';
 import { createWebLocationService } from './webService';
-
-/** A browser geolocation whose fixes and errors the test sends. */
-function fakeGeolocation() {
-  const watchers = new Map<number, [PositionCallback, PositionErrorCallback | null | undefined]>();
-  let nextId = 1;
-  let permission: 'granted' | 'denied' = 'granted';
-  return {
-    watchers,
-    deny() {
-      permission = 'denied';
-    },
-    watchPosition(success: PositionCallback, failure?: PositionErrorCallback | null) {
-      watchers.set(nextId, [success, failure]);
-      return nextId++;
-    },
-    clearWatch(id: number) {
-      watchers.delete(id);
-    },
-    getCurrentPosition(success: PositionCallback, failure?: PositionErrorCallback | null) {
-      if (permission === 'denied')
-        failure?.({ code: 1, message: 'denied' } as GeolocationPositionError);
-      else success(fix(0));
-    },
-    /** Sends a fix `metres` north of the start to every watcher. */
-    moveTo(metres: number) {
-      for (const [success, failure] of watchers.values()) {
-        if (permission === 'denied')
-          failure?.({ code: 1, message: 'denied' } as GeolocationPositionError);
-        else success(fix(metres));
-      }
-    },
-  };
-}
-
-let clock = Date.UTC(2026, 0, 5, 17, 0, 0);
-function fix(metres: number): GeolocationPosition {
-  clock += 1000;
-  return {
-    timestamp: clock,
-    coords: {
-      latitude: 37.3382 + metres / 111195,
-      longitude: -121.8863,
-      accuracy: 5,
-      speed: null,
-      heading: null,
-      altitude: null,
-      altitudeAccuracy: null,
-    },
-  } as unknown as GeolocationPosition;
-}
-
-/** Timers the test fires by hand, so back-off never waits on the machine's clock. */
-function manualTimers() {
-  const pending: { run: () => void; ms: number }[] = [];
-  return {
-    pending,
-    setTimer: (run: () => void, ms: number) => pending.push({ run, ms }),
-    fireAll() {
-      for (const timer of pending.splice(0)) timer.run();
-    },
-  };
-}
-
-async function until(check: () => boolean | Promise<boolean>, what: string) {
-  for (let tries = 0; tries < 500; tries += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const STARTUP = {
   distanceFilter: 50,
@@ -93,7 +24,7 @@ function makeService(geolocation = fakeGeolocation(), timers = manualTimers()) {
     geolocation,
     store: openIndexedDbStore(factory),
     fetch: (input, init) => fetch(input, init),
-    now: () => clock,
+    now,
     uuid: () => `uuid-${(ids += 1)}`,
     setTimer: timers.setTimer,
   });
@@ -199,23 +130,22 @@ describe('browser location service', () => {
     ]);
   }, 15000);
 
-  test('a re-created service keeps the stored positions and resumes tracking, but not the headers', async () => {
+  test("a re-created service keeps the stored positions, the tracking and their owner's headers", async () => {
     const first = makeService();
     await first.service.ready(STARTUP);
     await first.service.setConfig(target());
     await first.service.start();
     await walk(first.geolocation, first.service, 3);
+    first.service.close();
 
     const again = makeService();
     expect(await again.service.getLocations()).toHaveLength(3);
     await again.service.ready(STARTUP);
     expect(again.geolocation.watchers.size).toBe(1);
 
-    // With 17 more the threshold is met, yet nothing goes up until the headers are handed over.
+    // With 17 more the threshold is met: they go up under the headers kept with them.
     await walk(again.geolocation, again.service, 17);
-    expect(server.requests).toHaveLength(0);
-    await again.service.setConfig(target());
-    await until(() => server.requests.length === 1, 'the upload after the hand-over');
+    await until(() => server.requests.length === 1, 'the upload after the reload');
     expect(server.requests[0].headers.authorization).toBe('Bearer secret-token');
     await until(async () => (await again.service.getLocations()).length === 0, 'an empty store');
   }, 30000);

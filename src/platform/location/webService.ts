@@ -1,8 +1,34 @@
 import type { LocationSample } from '../../model/records';
 import { log, logError } from '../../util/log';
 import type { SampleStore, TrackingState } from './sampleStore';
-import type { LocationConfig, LocationService, UploadResult } from './types';
-import { isAccepted, movedDistance, nextBatch, retryDelay, toSample } from './webLogic';
+import {
+  MAX_SAMPLES_PER_REQUEST,
+  type LocationConfig,
+  type LocationService,
+  type UploadResult,
+} from './types';
+import {
+  applyConfig,
+  batchOfOwner,
+  isAccepted,
+  movedDistance,
+  ownerOf,
+  pruneOwners,
+  retryDelay,
+  toSample,
+} from './webLogic';
+
+/** The part of the Web Locks API the service uses. */
+export interface TabLocks {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
+/** The part of BroadcastChannel the service uses. */
+export interface TabChannel {
+  postMessage(message: unknown): void;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  close(): void;
+}
 
 export interface WebLocationDeps {
   geolocation: Pick<Geolocation, 'watchPosition' | 'clearWatch' | 'getCurrentPosition'> | undefined;
@@ -11,6 +37,16 @@ export interface WebLocationDeps {
   now: () => number;
   uuid: () => string;
   setTimer: (run: () => void, ms: number) => unknown;
+  /** Where absent, this tab records as if it were the only one. */
+  locks?: TabLocks;
+  /** Where absent, other tabs learn of changes only when they read the store. */
+  channel?: TabChannel;
+}
+
+/** The browser service, plus its end (a tab that closes or reloads). */
+export interface WebLocationService extends LocationService {
+  /** Stops watching and gives up this tab's locks, as closing the tab does. */
+  close(): void;
 }
 
 // The phone library's own defaults for what the app may leave unset.
@@ -24,42 +60,51 @@ const DEFAULTS: LocationConfig = {
 
 const ALWAYS = 3;
 const PERMISSION_DENIED = 1;
+const RECORDER_LOCK = 'vornel-location-recorder';
+const UPLOAD_LOCK = 'vornel-location-upload';
+
+type Message = { type: 'changed' } | { type: 'location'; sample: LocationSample };
+
+const initial = (): TrackingState => ({ enabled: false, config: { ...DEFAULTS }, odometer: 0 });
 
 /**
  * The browser's location service: positions from watchPosition, kept in a durable store, and
  * uploaded in batches by itself. A sample leaves the store only once the server accepted it.
+ *
+ * Of several tabs, the one holding the recorder lock watches, records and uploads on its own;
+ * the others read and change the same store, and tell each other of every change.
  */
-export function createWebLocationService(deps: WebLocationDeps): LocationService {
+export function createWebLocationService(deps: WebLocationDeps): WebLocationService {
   const httpHandlers: ((result: UploadResult) => void)[] = [];
   const locationHandlers: ((sample: LocationSample) => void)[] = [];
-  let state: TrackingState = { enabled: false, config: { ...DEFAULTS }, odometer: 0 };
-  let headers: Record<string, string> | undefined;
+  let state: TrackingState = initial();
+  let recorder = !deps.locks;
+  let closed = false;
+  let releaseRecorder: (() => void) | undefined;
   let watchId: number | undefined;
-  let uploading = false;
+  let uploading: Promise<unknown> = Promise.resolve();
   let askedAgain = false;
+  let running = false;
   let failures = 0;
   let retryTimer: unknown;
-  // Recording and store changes run one after another, in the order they arrived.
-  let queue: Promise<unknown> = Promise.resolve();
-  const serial = <T>(work: () => Promise<T>): Promise<T> => {
-    const next = queue.then(work);
-    queue = next.catch(() => undefined);
-    return next;
-  };
 
-  let loaded: Promise<void> | undefined;
-  const load = () => {
-    loaded ??= deps.store.loadState().then(
-      (saved) => {
-        if (saved) state = { ...saved, config: { ...state.config, ...saved.config } };
-      },
-      (error: unknown) => logError('Location service - could not read its state:', error),
-    );
-    return loaded;
+  const refresh = async () => {
+    try {
+      const saved = await deps.store.loadState();
+      state = saved ? { ...saved, config: { ...DEFAULTS, ...saved.config } } : initial();
+    } catch (error) {
+      logError('Location service - could not read its state:', error);
+    }
+    return state;
   };
-  const save = () => {
-    const { headers: _left, ...config } = state.config;
-    return deps.store.saveState({ ...state, config });
+  const update = async (change: (current: TrackingState) => TrackingState) => {
+    const stored = await deps.store.updateState((current) =>
+      change(current ? { ...current, config: { ...DEFAULTS, ...current.config } } : initial()),
+    );
+    if (stored) state = stored;
+    deps.channel?.postMessage({ type: 'changed' } satisfies Message);
+    follow();
+    return state;
   };
 
   function notify<T>(handlers: ((value: T) => void)[], value: T) {
@@ -72,21 +117,39 @@ export function createWebLocationService(deps: WebLocationDeps): LocationService
     }
   }
 
-  const record = (position: GeolocationPosition) =>
-    serial(async () => {
-      if (!state.enabled) return;
+  const record = async (position: GeolocationPosition) => {
+    try {
       const point = { latitude: position.coords.latitude, longitude: position.coords.longitude };
-      const moved = movedDistance(state.last, point, state.config.distanceFilter ?? 0);
-      if (moved === undefined) return;
-      const sample = toSample(position, deps.uuid(), state.odometer + moved, deps.now());
-      await deps.store.add(sample);
+      // The state is read where the sample is written: a stop from another tab wins.
+      const sample = await deps.store.addWith((current) => {
+        if (!current?.enabled) return undefined;
+        const filter = current.config.distanceFilter ?? DEFAULTS.distanceFilter ?? 0;
+        const moved = movedDistance(current.last, point, filter);
+        if (moved === undefined) return undefined;
+        const made = toSample(position, deps.uuid(), current.odometer + moved, deps.now());
+        const owner = current.config.extras?.owner;
+        if (owner !== undefined) made.extras = { owner };
+        return { sample: made, next: { ...current, odometer: made.odometer ?? 0, last: point } };
+      });
+      if (!sample) {
+        await refresh();
+        follow();
+        return;
+      }
       state = { ...state, odometer: sample.odometer ?? 0, last: point };
-      await save();
       notify(locationHandlers, sample);
-    }).then(
-      () => void upload(),
-      (error: unknown) => logError('Location service - could not store a position:', error),
-    );
+      deps.channel?.postMessage({ type: 'location', sample } satisfies Message);
+      void upload();
+    } catch (error) {
+      logError('Location service - could not store a position:', error);
+    }
+  };
+
+  /** The recording tab watches exactly while tracking is on. */
+  function follow() {
+    if (recorder && !closed && state.enabled) watch();
+    else unwatch();
+  }
 
   function watch() {
     if (watchId !== undefined || !deps.geolocation) return;
@@ -103,7 +166,7 @@ export function createWebLocationService(deps: WebLocationDeps): LocationService
     watchId = undefined;
   }
 
-  async function post(batch: LocationSample[]): Promise<UploadResult> {
+  async function post(batch: LocationSample[], headers: Record<string, string>) {
     try {
       const reply = await deps.fetch(state.config.url ?? '', {
         method: 'POST',
@@ -120,70 +183,125 @@ export function createWebLocationService(deps: WebLocationDeps): LocationService
     }
   }
 
-  /** Sends batches while enough samples are stored; after a failure waits longer each time. */
-  async function upload(): Promise<void> {
+  /** Runs the work while no other upload of any tab runs. */
+  function exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const run = () => (deps.locks ? deps.locks.request(UPLOAD_LOCK, work) : work());
+    const next = uploading.then(run, run);
+    uploading = next.catch(() => undefined);
+    return next;
+  }
+
+  /**
+   * Sends batches, one owner's positions under that owner's headers, until the store holds fewer
+   * than the threshold (none at all for a sync). Returns the samples accepted; a failed upload
+   * ends the run with `failed`.
+   */
+  async function sendAll(
+    threshold: number,
+  ): Promise<{ sent: LocationSample[]; failed?: UploadResult }> {
+    await refresh();
     const config = state.config;
-    if (retryTimer !== undefined || !config.autoSync || !config.url || !headers) return;
+    const sent: LocationSample[] = [];
+    if (!config.url) return { sent };
+    const limit = config.batchSync ? (config.maxBatchSize ?? -1) : 1;
+    const size = Math.min(limit > 0 ? limit : MAX_SAMPLES_PER_REQUEST, MAX_SAMPLES_PER_REQUEST);
+    for (;;) {
+      const stored = await deps.store.all();
+      const next = batchOfOwner(stored, state.owners ?? {}, ownerOf(config), threshold, size);
+      if (!next) return { sent };
+      const result = await post(next.batch, next.headers);
+      log('Location service - upload of', next.batch.length, 'positions, status', result.status);
+      if (result.success) {
+        // An accepted batch is handled whole: the positions the server skipped go too.
+        await deps.store.remove(next.batch.map((sample) => sample.uuid ?? ''));
+        sent.push(...next.batch);
+        const left = await deps.store.all();
+        if (pruneOwners(state.owners ?? {}, left, ownerOf(config))) {
+          await update((current) => ({
+            ...current,
+            owners:
+              pruneOwners(current.owners ?? {}, left, ownerOf(current.config)) ?? current.owners,
+          }));
+        }
+      }
+      notify(httpHandlers, result);
+      if (!result.success) return { sent, failed: result };
+    }
+  }
+
+  /** The recording tab's own uploads; after a failure it waits longer each time. */
+  async function upload(): Promise<void> {
+    if (!recorder || closed || retryTimer !== undefined || !state.config.autoSync) return;
     // A sample stored while a run is under way may complete a batch after that run looked.
-    if (uploading) {
+    if (running) {
       askedAgain = true;
       return;
     }
-    uploading = true;
+    running = true;
     askedAgain = false;
     try {
-      for (;;) {
-        const size = config.batchSync ? (config.maxBatchSize ?? -1) : 1;
-        const stored = await deps.store.all();
-        const batch = nextBatch(
-          stored,
-          config.autoSyncThreshold ?? 0,
-          size > 0 ? size : stored.length,
-        );
-        if (batch.length === 0) return;
-        const result = await post(batch);
-        if (result.success) {
-          failures = 0;
-          await serial(() => deps.store.remove(batch.map((sample) => sample.uuid ?? '')));
-        } else {
-          failures += 1;
-          retryTimer = deps.setTimer(() => {
-            retryTimer = undefined;
-            void upload();
-          }, retryDelay(failures));
-        }
-        log('Location service - upload of', batch.length, 'positions, status', result.status);
-        notify(httpHandlers, result);
-        if (!result.success) return;
-      }
+      const { failed } = await exclusive(() => sendAll(state.config.autoSyncThreshold ?? 0));
+      if (failed) {
+        failures += 1;
+        retryTimer = deps.setTimer(() => {
+          retryTimer = undefined;
+          void upload();
+        }, retryDelay(failures));
+      } else failures = 0;
     } catch (error) {
       logError('Location service - upload failed:', error);
     } finally {
-      uploading = false;
+      running = false;
       if (askedAgain) void upload();
     }
   }
 
-  const apply = (config: LocationConfig) => {
-    if (config.headers !== undefined) headers = config.headers;
-    state = { ...state, config: { ...state.config, ...config } };
+  const ownConfig = async (config: LocationConfig) => {
+    const before = ownerOf(state.config);
+    await update((current) => applyConfig(current, config));
+    if (before !== undefined && ownerOf(state.config) !== before) {
+      log('Location service - another person signed in; the earlier tracking stopped');
+    }
+    void upload();
+    return { enabled: state.enabled };
   };
+
+  deps.channel &&
+    (deps.channel.onmessage = (event) => {
+      const message = event.data as Message;
+      if (message?.type === 'location') {
+        if (!recorder) notify(locationHandlers, message.sample);
+        return;
+      }
+      void refresh().then(() => {
+        follow();
+        void upload();
+      });
+    });
+
+  // The tab that gets the recorder lock keeps it until it closes; then the next one takes over.
+  deps.locks
+    ?.request(RECORDER_LOCK, async () => {
+      if (closed) return;
+      recorder = true;
+      await refresh();
+      follow();
+      void upload();
+      await new Promise<void>((release) => (releaseRecorder = release));
+    })
+    .catch((error: unknown) => logError('Location service - no recorder lock:', error));
+
+  let loaded: Promise<unknown> | undefined;
+  const load = () => (loaded ??= refresh());
 
   return {
     async ready(config) {
       await load();
-      apply(config);
-      await save();
-      if (state.enabled) watch();
-      void upload();
-      return { enabled: state.enabled };
+      return ownConfig(config);
     },
     async setConfig(config) {
       await load();
-      apply(config);
-      await save();
-      void upload();
-      return { enabled: state.enabled };
+      return ownConfig(config);
     },
     requestPermission() {
       const geolocation = deps.geolocation;
@@ -200,30 +318,58 @@ export function createWebLocationService(deps: WebLocationDeps): LocationService
     },
     async start() {
       await load();
-      if (!state.enabled) {
-        // A new run of tracking measures its distance from its own first fix.
-        state = { ...state, enabled: true, last: undefined };
-        await save();
-      }
-      watch();
+      // A new run of tracking measures its distance from its own first fix.
+      await update((current) =>
+        current.enabled ? current : { ...current, enabled: true, last: undefined },
+      );
       return { enabled: true };
     },
     async stop() {
       await load();
-      unwatch();
-      state = { ...state, enabled: false };
-      await save();
+      await update((current) => ({ ...current, enabled: false }));
       return { enabled: false };
     },
-    getLocations: () => serial(() => deps.store.all()),
-    destroyLocations: () => serial(() => deps.store.clear()),
-    destroyLocation: (uuid) => serial(() => deps.store.remove([uuid])),
+    async getState() {
+      await refresh();
+      follow();
+      return { enabled: state.enabled };
+    },
+    getCurrentPosition() {
+      const geolocation = deps.geolocation;
+      if (!geolocation) return Promise.reject(new Error('Location is not available here'));
+      return new Promise((resolve, reject) =>
+        geolocation.getCurrentPosition(
+          (position) => resolve(toSample(position, deps.uuid(), state.odometer, deps.now())),
+          (error) => reject(new Error(error.message || 'No position')),
+          { enableHighAccuracy: true, maximumAge: 10_000, timeout: 30_000 },
+        ),
+      );
+    },
+    async sync() {
+      await load();
+      const { sent, failed } = await exclusive(() => sendAll(0));
+      if (failed) throw new Error(`Upload failed with status ${failed.status}`);
+      return sent;
+    },
+    async getLocations() {
+      const [stored] = await Promise.all([deps.store.all(), refresh()]);
+      const owner = ownerOf(state.config);
+      return stored.filter((sample) => (sample.extras?.owner ?? owner) === owner);
+    },
+    destroyLocations: () => deps.store.clear(),
+    destroyLocation: (uuid) => deps.store.remove([uuid]),
     async removeListeners() {
       httpHandlers.length = 0;
       locationHandlers.length = 0;
     },
     onHttp: (handler) => subscribe(httpHandlers, handler),
     onLocation: (handler) => subscribe(locationHandlers, handler),
+    close() {
+      closed = true;
+      unwatch();
+      releaseRecorder?.();
+      deps.channel?.close();
+    },
   };
 }
 

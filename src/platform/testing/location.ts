@@ -14,7 +14,18 @@ export const fakeLocation = {
   locationHandlers: [] as Handler<LocationSample>[],
   /** Operation names that reject with an Error of this message. */
   failing: new Map<string, string>(),
+  /** Operation names that reject this many more times, then work. */
+  failTimes: new Map<string, number>(),
+  /** The one-shot position a screen gets. */
+  current: {
+    uuid: 'current',
+    coords: { latitude: 37.33548, longitude: -121.89285 },
+  } as LocationSample,
+  /** Positions uploaded by `sync`, in order. */
+  synced: [] as LocationSample[],
   reset() {
+    this.failTimes = new Map();
+    this.synced = [];
     this.calls = [];
     this.config = {};
     this.enabled = false;
@@ -39,6 +50,11 @@ async function call(name: string): Promise<void> {
   fakeLocation.calls.push(name);
   const failure = fakeLocation.failing.get(name);
   if (failure !== undefined) throw new Error(failure);
+  const times = fakeLocation.failTimes.get(name) ?? 0;
+  if (times > 0) {
+    fakeLocation.failTimes.set(name, times - 1);
+    throw new Error(`${name} failed`);
+  }
 }
 
 function subscribe<T>(list: Handler<T>[], handler: Handler<T>) {
@@ -76,6 +92,21 @@ export const locationService: LocationService = {
     await call('stop');
     fakeLocation.enabled = false;
     return { enabled: false };
+  },
+  async getState() {
+    await call('getState');
+    return { enabled: fakeLocation.enabled };
+  },
+  async getCurrentPosition() {
+    await call('getCurrentPosition');
+    return { ...fakeLocation.current };
+  },
+  async sync() {
+    await call('sync');
+    const sent = fakeLocation.stored;
+    fakeLocation.synced.push(...sent);
+    fakeLocation.stored = [];
+    return sent;
   },
   async getLocations() {
     await call('getLocations');

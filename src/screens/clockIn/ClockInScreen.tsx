@@ -5,6 +5,7 @@ import { apiGetCurrentStatus, apiGetCurrentStatusLunch } from '../../api/endpoin
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { GeofenceOverlays } from '../../components/GeofenceOverlay';
 import { showToast } from '../../components/toast';
+import { reconcileTracking, refreshTracking, serverClockOf } from '../../location/reconcile';
 import { handOverUploadTarget } from '../../location/trackingService';
 import type { Geofence } from '../../model/records';
 import { MapView } from '../../platform/map';
@@ -15,7 +16,7 @@ import { getGeofences, getUserProfile } from '../../store/profileCache';
 import type { Point } from '../../util/geometry';
 import { stringToBoolean } from '../../util/stringToBoolean';
 import { Color, FontSize } from '../../util/theme';
-import { throttle } from '../../util/throttle';
+import { throttle, type Throttled } from '../../util/throttle';
 import { clockStateOf, expectedActions, stateAfter, UNKNOWN_STATE } from './clockState';
 import { DEFAULT_REGION, loadOpeningRegion } from './openingRegion';
 import { promptPermissions } from './promptPermissions';
@@ -76,9 +77,13 @@ export function ClockInScreen() {
   const map = useRef<MapHandle>(null);
   const userId = useRef<number>(undefined);
 
-  // The drawer builds this screen right after sign-in: the service gets that session's token.
+  // The drawer builds this screen right after sign-in and at a start with a stored session: the
+  // service gets that session's token, then tracking follows the server's clock state.
+  // A focused screen reconciles with its own load.
+  const focusedAtStart = useRef(focused);
   useEffect(() => {
     void handOverUploadTarget();
+    if (!focusedAtStart.current) void refreshTracking();
   }, []);
 
   // The first opening: the person's last position, else the sites; a fix that came first wins.
@@ -99,6 +104,7 @@ export function ClockInScreen() {
           ? await apiGetCurrentStatusLunch()
           : await apiGetCurrentStatus();
       setStatusLine(convertCurrentStatus(reply));
+      void reconcileTracking(serverClockOf(reply));
       setClock(clockStateOf(reply));
       userId.current = profile.id;
       if (statusMissing(reply)) showToast('warnToast', STATUS_LOAD_FAILED);
@@ -128,6 +134,9 @@ export function ClockInScreen() {
 
   const pause = useRef<ReturnType<typeof setTimeout>>(undefined);
   const showCheckmark = useCallback(() => {
+    // A new checkmark starts its own fade and pause; the earlier one's pause must not cut it short.
+    clearTimeout(pause.current);
+    opacity.stopAnimation();
     setCheckmarkLevel(ABOVE_MAP);
     // A fade stopped by the screen's end must not start the pause after the clean-up ran.
     Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }).start(
@@ -135,7 +144,7 @@ export function ClockInScreen() {
         if (!finished) return;
         pause.current = setTimeout(() => {
           Animated.timing(opacity, { toValue: 0, duration: 1000, useNativeDriver: false }).start(
-            () => setCheckmarkLevel(BELOW_MAP),
+            (end) => end.finished && setCheckmarkLevel(BELOW_MAP),
           );
         }, 3000);
       },
@@ -169,7 +178,11 @@ export function ClockInScreen() {
   );
 
   // One throttle per button, made at its first tap, so a second tap within 2000 ms is ignored.
-  const throttles = useRef<Partial<Record<ActionType, () => void>>>({});
+  const throttles = useRef<Partial<Record<ActionType, Throttled<[]>>>>({});
+  useEffect(() => {
+    const made = throttles.current;
+    return () => Object.values(made).forEach((one) => one.cancel());
+  }, []);
   const press = useCallback(
     (type: ActionType) => {
       throttles.current[type] ??= throttle(() => void handleAction(type), THROTTLE_MS);

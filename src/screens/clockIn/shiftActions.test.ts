@@ -1,7 +1,10 @@
 import type { CannedReply } from '../../api/testing/testServer';
+import { setTransportOptions } from '../../api/makeRequest';
 import { withTransportServer } from '../../api/testing/transportHarness';
 import type { Geofence, LocationSample } from '../../model/records';
+import { storage } from '../../platform/storage';
 import { fakeLocation } from '../../platform/testing/location';
+import { PENDING_ACTION_KEY } from '../../store/keys';
 import { haversineDistance } from '../../util/geometry';
 import {
   convertCurrentStatus,
@@ -23,7 +26,14 @@ const PATHS: Record<ActionType, string> = {
 };
 
 let reply: CannedReply;
-const api = withTransportServer(() => reply);
+let statusReply: CannedReply;
+const STATUS = '/api/v1/entries/current_status.json';
+const api = withTransportServer((request) => (request.url === STATUS ? statusReply : reply));
+const statusOf = (state: string): CannedReply => ({
+  body: JSON.stringify({ result: true, contents: [{ entry_type: 'entry', state }] }),
+});
+/** The clock actions sent, without the status reads that follow a refusal. */
+const actionRequests = () => api.server().requests.filter((r) => r.url !== STATUS);
 const success = (timestamp?: string): CannedReply => ({
   body: JSON.stringify({ result: 'success', entry_id: 7, ...(timestamp ? { timestamp } : {}) }),
 });
@@ -39,12 +49,17 @@ const OFFICE: Geofence = {
 const FREE: ActionSettings = { locationRequirement: null, geofenceRequired: false, geofences: [] };
 const sample = (uuid: string): LocationSample => ({ uuid, timestamp: '2026-01-05T09:00:00.000Z' });
 
-const sentBody = () =>
-  JSON.parse(api.server().requests[0]?.body ?? 'null') as Record<string, unknown>;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const sentBody = () => JSON.parse(actionRequests()[0]?.body ?? 'null') as Record<string, unknown>;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const held = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, n) => sample(`h${from + n}`));
+/** What the fake service did, without the reads. */
+const changes = () => fakeLocation.calls.filter((call) => !/Location|getState/.test(call));
 
 beforeEach(() => {
   fakeLocation.reset();
+  storage.remove(PENDING_ACTION_KEY);
+  statusReply = statusOf('IN');
   fakeLocation.stored = [sample('a'), sample('b')];
   reply = success('9:00 AM, Jan 22, 2023');
 });
@@ -56,14 +71,14 @@ describe('an accepted action', () => {
       'You are currently clocked IN',
       'Clocked In at 9:00 AM',
       'Clocked IN successfully',
-      ['start', 'onHttp'],
+      ['start', 'onHttp', 'sync'],
     ],
     [
       'ClockOut',
       'You are currently clocked OUT',
       'Clocked Out at 9:00 AM',
       'Clocked OUT successfully',
-      ['removeListeners', 'stop'],
+      ['stop', 'removeListeners', 'sync'],
     ],
     [
       'LunchStart',
@@ -80,7 +95,7 @@ describe('an accepted action', () => {
       ['start', 'onHttp'],
     ],
   ] as const)(
-    '%s: lines, toast, tracking; only the positions sent leave the store',
+    '%s: lines, toast, tracking; the positions sent leave the store, the rest go by upload',
     async (type, status, last, toast, tracking) => {
       fakeLocation.httpHandlers.push(() => {});
       const outcome = await runShiftAction(type, HERE, FREE);
@@ -98,18 +113,62 @@ describe('an accepted action', () => {
       expect(body.long).toBe('-121.89285');
       expect(body.location).toEqual(type === 'ClockIn' ? undefined : [sample('a'), sample('b')]);
       expect(fakeLocation.stored).toEqual([]);
-      expect(fakeLocation.calls.filter((call) => !/Location/.test(call))).toEqual(tracking);
+      // A clock-in deletes nothing it did not send: the last shift's positions go by upload.
+      expect(fakeLocation.synced).toEqual(type === 'ClockIn' ? [sample('a'), sample('b')] : []);
+      if (type === 'ClockIn') expect(fakeLocation.calls).not.toContain('destroyLocation');
+      expect(changes()).toEqual(tracking);
+      expect(storage.getString(PENDING_ACTION_KEY)).toBeUndefined();
       expect(fakeLocation.httpHandlers).toHaveLength(type === 'ClockOut' ? 0 : 2);
     },
   );
 
-  test('a position recorded while the request is out stays for the next upload or action', async () => {
-    reply = { ...success('9:00 AM, Jan 22, 2023'), delayMs: 50 };
-    const running = runShiftAction('LunchStart', HERE, FREE);
-    await api.server().received(1);
-    fakeLocation.record(sample('c'));
-    await running;
-    expect(fakeLocation.stored).toEqual([sample('c')]);
+  test.each(['LunchStart', 'ClockOut'] as const)(
+    '%s: a position recorded while the request is out is kept and goes with the next upload',
+    async (type) => {
+      reply = { ...success('9:00 AM, Jan 22, 2023'), delayMs: 50 };
+      const running = runShiftAction(type, HERE, FREE);
+      await api.server().received(1);
+      expect(storage.getString(PENDING_ACTION_KEY)).toBe(type);
+      fakeLocation.record(sample('c'));
+      await running;
+      await settle();
+      // A lunch start leaves it to the batch uploads of the running shift; a clock-out sends it.
+      expect(fakeLocation.stored).toEqual(type === 'ClockOut' ? [] : [sample('c')]);
+      expect(fakeLocation.synced).toEqual(type === 'ClockOut' ? [sample('c')] : []);
+    },
+  );
+
+  test.each([
+    ['once', 1, []],
+    ['every time', 99, [sample('a'), sample('b')]],
+  ])(
+    'a deletion that fails %s is tried again; the action still counts and tracking starts',
+    async (_name, failures, left) => {
+      fakeLocation.failTimes.set('destroyLocation', failures);
+      const outcome = await runShiftAction('LunchEnd', HERE, FREE);
+      expect(outcome.toast).toEqual({ kind: 'successToast', text: 'Lunch Ended successfully' });
+      expect(outcome.checkmark).toBe(true);
+      expect(fakeLocation.enabled).toBe(true);
+      // Those not deleted stay for a later upload; the server keeps one of each uuid.
+      expect(fakeLocation.stored).toEqual(left);
+    },
+  );
+
+  test('more than 500 held: batch uploads first, the action carries at most 500', async () => {
+    fakeLocation.stored = held(620);
+    fakeLocation.failing.set('sync', 'offline');
+    await runShiftAction('ClockOut', HERE, FREE);
+    expect((sentBody().location as unknown[]).length).toBe(500);
+    expect(fakeLocation.calls.indexOf('sync')).toBeLessThan(fakeLocation.calls.indexOf('stop'));
+    // The 120 not carried stay stored for the uploads after it.
+    expect(fakeLocation.stored).toEqual(held(120, 500));
+
+    fakeLocation.failing.delete('sync');
+    fakeLocation.stored = held(620);
+    api.server().requests.length = 0;
+    await runShiftAction('LunchStart', HERE, FREE);
+    expect(fakeLocation.synced).toHaveLength(620);
+    expect(sentBody().location).toEqual([]);
   });
 
   test.each([
@@ -141,15 +200,38 @@ describe('a refused or failed action keeps every position and changes no line', 
       'Request failed: Boom',
     ],
     ['a body that is not JSON', { status: 502, body: '<html>' }, 'Request failed: '],
-  ])('%s', async (_name, answer, text) => {
-    reply = answer;
-    for (const type of ['ClockIn', 'ClockOut', 'LunchStart', 'LunchEnd'] as const) {
-      fakeLocation.calls = [];
-      const outcome = await runShiftAction(type, HERE, FREE);
-      expect(outcome).toEqual({ checkmark: false, toast: { kind: 'errorToast', text } });
-      expect(fakeLocation.stored).toEqual([sample('a'), sample('b')]);
-      expect(fakeLocation.calls).toEqual(['getLocations']);
-    }
+    ['no reply in time', { hang: true }, 'Request failed: '],
+  ])(
+    '%s',
+    async (_name, answer, text) => {
+      reply = answer;
+      setTransportOptions({ baseUrl: api.server().baseUrl, timeoutMs: 200 });
+      for (const type of ['ClockIn', 'ClockOut', 'LunchStart', 'LunchEnd'] as const) {
+        fakeLocation.calls = [];
+        const outcome = await runShiftAction(type, HERE, FREE);
+        await settle();
+        expect(outcome).toEqual({ checkmark: false, toast: { kind: 'errorToast', text } });
+        expect(fakeLocation.stored).toEqual([sample('a'), sample('b')]);
+        // Afterwards the server's state decides (clocked in here); nothing is deleted.
+        expect(changes()).toEqual(['start', 'onHttp']);
+        fakeLocation.enabled = false;
+        expect(storage.getString(PENDING_ACTION_KEY)).toBeUndefined();
+      }
+    },
+    30000,
+  );
+
+  test('a lost reply while the state cannot be read either: the action stays pending', async () => {
+    setTransportOptions({ baseUrl: api.server().baseUrl, timeoutMs: 200 });
+    reply = { hang: true };
+    statusReply = { hang: true };
+    fakeLocation.enabled = true;
+    await runShiftAction('ClockOut', HERE, FREE);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(storage.getString(PENDING_ACTION_KEY)).toBe('ClockOut');
+    // The clock-out the person asked for stops recording; the positions stay for later.
+    expect(fakeLocation.enabled).toBe(false);
+    expect(fakeLocation.stored).toEqual([sample('a'), sample('b')]);
   });
 
   test('the positions kept go with the next action, once', async () => {
@@ -157,9 +239,9 @@ describe('a refused or failed action keeps every position and changes no line', 
     await runShiftAction('ClockOut', HERE, FREE);
     reply = success();
     await runShiftAction('ClockOut', HERE, FREE);
-    const sent = api
-      .server()
-      .requests.map((r) => (JSON.parse(r.body) as { location: unknown }).location);
+    const sent = actionRequests().map(
+      (r) => (JSON.parse(r.body) as { location: unknown }).location,
+    );
     expect(sent).toEqual([
       [sample('a'), sample('b')],
       [sample('a'), sample('b')],
@@ -169,14 +251,14 @@ describe('a refused or failed action keeps every position and changes no line', 
 });
 
 describe('location service failures', () => {
-  test('after the server accepted: the failure toast, the status line already set', async () => {
+  test('after the server accepted: a failed stop is only logged, the action counts', async () => {
     fakeLocation.failing.set('stop', 'bridge gone');
     const outcome = await runShiftAction('ClockOut', HERE, FREE);
     expect(outcome).toEqual({
       statusLine: 'You are currently clocked OUT',
       lastActionLine: 'Clocked Out at 9:00 AM',
-      checkmark: false,
-      toast: { kind: 'errorToast', text: 'Request failed: bridge gone' },
+      checkmark: true,
+      toast: { kind: 'successToast', text: 'Clocked OUT successfully' },
     });
   });
 

@@ -4,13 +4,12 @@ import {
   apiCreateLunchEnd,
   apiCreateLunchStart,
 } from '../../api/endpoints';
-import { recordOf, type ApiReply } from '../../api/reply';
-import { registerUploadResultHandler } from '../../location/trackingService';
-import type { ActionReply, CurrentStatus, Geofence, LocationSample } from '../../model/records';
+import { isFailureText, recordOf, type ApiReply } from '../../api/reply';
+import { notePendingAction, refreshTracking } from '../../location/reconcile';
+import { followAcceptedAction, positionsForAction } from '../../location/actionPositions';
+import type { ActionReply, CurrentStatus, Geofence } from '../../model/records';
 import type { ShiftActionBody } from '../../model/requests';
-import { locationService } from '../../platform/location';
 import { isInsideGeofence } from '../../util/geometry';
-import { log, logError } from '../../util/log';
 import type { ToastKind } from '../../util/toastKind';
 import { ValidationError } from '../../util/ValidationError';
 
@@ -148,16 +147,11 @@ export interface ActionOutcome {
   toast: { kind: ToastKind; text: string };
 }
 
-/** Deletes exactly the positions that reached the server; any recorded since stay stored. */
-async function removeSent(sent: LocationSample[]): Promise<void> {
-  for (const sample of sent) {
-    if (sample.uuid) await locationService.destroyLocation(sample.uuid);
-  }
-}
-
 /**
  * One shift action. Positions leave the location service's store only once the server accepted
  * the action, so a refused or failed request loses none: they go with the next action or upload.
+ * Once the server accepted, the action counts as done: the location service's own failures
+ * afterwards are logged and tried again, never reported as a failed request.
  */
 export async function runShiftAction(
   actionType: ActionType,
@@ -174,12 +168,17 @@ export async function runShiftAction(
   }
   try {
     const body = positionBody(position);
-    // Positions from before a clock-in are dropped once it succeeds; the others go with the action.
-    const held = await locationService.getLocations();
+    // A clock-in carries none; positions still held then are the last shift's and go by upload.
+    const held = actionType === 'ClockIn' ? [] : await positionsForAction();
     if (actionType !== 'ClockIn') body.location = held;
 
-    const reply = recordOf<ActionReply>(await action.call(body));
+    notePendingAction(actionType);
+    const answer = await action.call(body);
+    const reply = recordOf<ActionReply>(answer);
+    // A reply that never came leaves the action pending until the server's state settles it.
+    if (!isFailureText(answer)) notePendingAction(undefined);
     if (reply?.result !== 'success') {
+      void refreshTracking();
       const message = typeof reply?.message === 'string' ? reply.message : '';
       throw new ValidationError('errorToast', message);
     }
@@ -187,19 +186,7 @@ export async function runShiftAction(
     if (typeof reply.timestamp === 'string') {
       outcome.lastActionLine = lastActionLine(action.label, reply.timestamp);
     }
-
-    if (actionType === 'ClockOut') {
-      await locationService.removeListeners();
-      await removeSent(held);
-      await locationService.stop();
-    } else {
-      await removeSent(held);
-      locationService
-        .start()
-        .then((state) => log('Location tracking started:', state.enabled))
-        .catch((error: unknown) => logError('Location tracking did not start:', error));
-      registerUploadResultHandler();
-    }
+    await followAcceptedAction(actionType, held);
     return {
       ...outcome,
       checkmark: true,

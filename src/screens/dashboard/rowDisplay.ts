@@ -1,5 +1,5 @@
 import type { StatusRow } from '../../model/records';
-import { dateFormatter } from '../../util/dateFormatter';
+import { dateFormatter, dayFormatter } from '../../util/dateFormatter';
 
 export type StateIcon = 'dashboard-green' | 'dashboard-red' | 'dashboard-blue' | 'dashboard-yellow';
 
@@ -41,7 +41,10 @@ const STATES = new Map<string, StateDisplay>([
 /** The state icon and status text; leave wins over any state. */
 export function dashboardRowDisplay(row: DashboardRowFields): RowDisplay {
   if (row.entryType === 'pto') {
-    return { icon: 'dashboard-yellow', text: `PTO from ${dateFormatter(row.firstDate)}` };
+    return {
+      icon: 'dashboard-yellow',
+      text: `PTO from ${dayFormatter(row.firstDate, 'dashboardDay')}`,
+    };
   }
   const state = row.employeeStatus === undefined ? undefined : STATES.get(row.employeeStatus);
   if (!state) return { icon: null, text: null };

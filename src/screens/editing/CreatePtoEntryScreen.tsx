@@ -47,7 +47,7 @@ export function CreatePtoEntryScreen() {
       leave: () => goToEntries(navigation),
     });
 
-  useFormHeader({ show: true, onSave: () => void handleSavePress() }, [entry, profile]);
+  useFormHeader({ show: true, onSave: handleSavePress }, [entry, profile]);
 
   return (
     <PtoEntryForm

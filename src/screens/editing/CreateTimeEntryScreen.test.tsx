@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeLocation } from '../../platform/testing/location';
 import { fakeSystem } from '../../platform/testing/system';
 import { dateFormatter } from '../../util/dateFormatter';
+import { wireTime } from '../../util/wireTime';
+import { pickerInput } from '../../platform/testing/dateTimePicker';
 import { CreateTimeEntryScreen } from './CreateTimeEntryScreen';
 import {
   cancelSheet,
@@ -27,7 +29,8 @@ const server = formServer();
 const ROUTE = 'CreateTimeEntry';
 
 const open = () => openForm(ROUTE, CreateTimeEntryScreen);
-const local = (text: string) => dateFormatter(new Date(text), 'entryDateTime');
+// A picked time goes out as the instant with the phone's offset.
+const local = (text: string) => wireTime(new Date(text));
 
 async function fillShift() {
   await pickDate('Time In', '2023-01-18T09:00');
@@ -79,10 +82,12 @@ describe('CreateTimeEntryScreen', () => {
     expect(server.toasts()).toContainEqual(['successToast', 'Entry created successfully']);
   });
 
-  test('starts the location service and ignores positions marked as samples', async () => {
+  test('asks for one position, never starts tracking, and ignores positions marked as samples', async () => {
     storeProfile({ ...MANAGER, gps_app_clock_in: 'required' });
+    fakeLocation.failing.set('getCurrentPosition', 'no fix');
     await open();
-    expect(fakeLocation.calls).toContain('start');
+    expect(fakeLocation.calls).toContain('getCurrentPosition');
+    expect(fakeLocation.calls).not.toContain('start');
     await fillShift();
     fakeLocation.record({ coords: { latitude: 1, longitude: 2 }, sample: true } as never);
     await pressSave();
@@ -149,10 +154,36 @@ describe('CreateTimeEntryScreen', () => {
     storeProfile(MANAGER);
     await open();
     await pressSave();
-    expect(warnings()).toEqual([
-      ['warnToast', 'Invalid time set. The start should be after the end time.'],
-    ]);
+    expect(warnings()).toEqual([['warnToast', 'Set Time In and Time Out']]);
     expect(server.sent('POST', CREATE)).toHaveLength(0);
+  });
+
+  test('a broken time rule shows on its row before Save, and the toast says the same', async () => {
+    storeProfile({ ...MANAGER, lunch_button: true });
+    await open();
+    expect(screen.queryByText('Time Out must be after Time In')).toBeNull();
+    await pickDate('Time In', '2023-01-18T17:00');
+    await pickDate('Time Out', '2023-01-18T09:00');
+    expect(screen.getByText('Time Out must be after Time In')).toBeTruthy();
+    await pickDate('Time Out', '2023-01-18T18:00');
+    await pickDate('Lunch Start', '2023-01-18T19:00');
+    expect(screen.queryByText('Time Out must be after Time In')).toBeNull();
+    expect(screen.getByText('Lunch must lie within the shift')).toBeTruthy();
+    await pressSave();
+    expect(warnings()).toEqual([['warnToast', 'Lunch must lie within the shift']]);
+    expect(server.sent('POST', CREATE)).toHaveLength(0);
+  });
+
+  test('Time Out opens on the Time In day; Clear empties a time not saved yet', async () => {
+    storeProfile({ ...MANAGER, lunch_button: true });
+    await open();
+    await pickDate('Time In', '2023-01-18T09:00');
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose Time Out' }));
+    expect(pickerInput('Time Out').props.value).toBe('2023-01-18T09:00');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose Time In' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(rowValue('Time In')).toBe('---');
   });
 
   test('Cancel in a sheet puts back the choice from before it opened', async () => {

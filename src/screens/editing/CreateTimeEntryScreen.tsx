@@ -6,6 +6,7 @@ import type { UserProfile } from '../../model/records';
 import { getUserProfile } from '../../store/profileCache';
 import { EntryEditPermission } from './entryEditPermission';
 import {
+  clearableTimes,
   emptyWorkingEntry,
   newWorkingEntry,
   refusalText,
@@ -60,7 +61,7 @@ export function CreateTimeEntryScreen() {
       leave: () => goToEntries(navigation),
     });
 
-  useFormHeader({ show: maySave, onSave: () => void handleSavePress() }, [
+  useFormHeader({ show: maySave, onSave: handleSavePress }, [
     entry,
     maySave,
     profile,
@@ -79,6 +80,7 @@ export function CreateTimeEntryScreen() {
         times: 'picker',
         lunch: profile?.lunch_button === true ? 'picker' : 'hide',
         shiftNotesEditable: true,
+        clearable: clearableTimes(),
       }}
     />
   );

@@ -17,7 +17,12 @@ import {
 import { fetchEntryOrLeave, goToTop, loadOnFocus, runEntryRequest } from './formActions';
 import { useFormHeader } from './FormHeader';
 import { PtoEntryForm } from './PtoEntryForm';
-import { routeWorkingEntry, usePtoEntryChoices, useRouteEntry } from './useEntryForm';
+import {
+  routeWorkingEntry,
+  usePtoEntryChoices,
+  useRouteEntry,
+  useRouteEntryId,
+} from './useEntryForm';
 
 /** Changes or deletes a PTO entry, always loaded afresh; the block setting plays no part. */
 export function EditPtoEntryScreen() {
@@ -28,7 +33,7 @@ export function EditPtoEntryScreen() {
   const [profile, setProfile] = useState<UserProfile>();
   const { choices, loadChoices } = usePtoEntryChoices();
   const form = { setBusy, setEntry };
-  const entryId = routeEntry?.id;
+  const entryId = useRouteEntryId();
 
   useFocusEffect(
     useCallback(
@@ -73,8 +78,8 @@ export function EditPtoEntryScreen() {
   useFormHeader(
     {
       show: changeable,
-      onSave: () => void handleSavePress(),
-      onDelete: () => void handleDeletePress(),
+      onSave: handleSavePress,
+      onDelete: handleDeletePress,
     },
     [entry, profile],
   );

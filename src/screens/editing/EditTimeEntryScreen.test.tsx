@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Entry, UserProfile } from '../../model/records';
 import { fakeLocation } from '../../platform/testing/location';
-import { dateFormatter } from '../../util/dateFormatter';
 import { EditTimeEntryScreen } from './EditTimeEntryScreen';
 import {
   answer,
@@ -49,8 +48,6 @@ const DELETE = '/v1/entries/5.json';
 
 const openEntry = (profile: UserProfile, entry: Entry = ENTRY) =>
   openEntryForm(server, ROUTE, EditTimeEntryScreen, profile, entry);
-
-const local = (text: string) => dateFormatter(text, 'entryDateTime');
 
 describe('EditTimeEntryScreen: who may change what', () => {
   // user, block setting, approved → header, times, lunch, job code, status, notes, comments
@@ -120,7 +117,7 @@ describe('EditTimeEntryScreen: who may change what', () => {
 });
 
 describe('EditTimeEntryScreen: saving', () => {
-  test('a commenting worker changes the job code and notes; times go back as local text', async () => {
+  test('a commenting worker changes the job code and notes; times go back exactly as loaded', async () => {
     await openEntry({ ...WORKER, block_edit: 'allow_cmt' });
     await choose('Job Code', 2);
     await closeSheet();
@@ -134,10 +131,11 @@ describe('EditTimeEntryScreen: saving', () => {
           user_id: 2,
           name: 'Sam Carter',
           job_code: 'Repair',
-          time_in: local('2023-01-18T09:00:00-08:00'),
-          time_out: local('2023-01-18T17:30:00-08:00'),
-          lunch_start: local('2023-01-18T12:00:00-08:00'),
-          lunch_end: local('2023-01-18T12:30:00-08:00'),
+          // Untouched times go back byte for byte as the server sent them, seconds included.
+          time_in: ENTRY.time_in,
+          time_out: ENTRY.time_out,
+          lunch_start: ENTRY.lunch_start,
+          lunch_end: ENTRY.lunch_end,
           entry_type: 'entry',
           entry_note_attributes: { id: 9, shift_report: 'Pump and valve' },
         },

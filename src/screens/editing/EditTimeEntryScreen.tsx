@@ -2,11 +2,12 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { apiDeleteEntry, apiUpdateEntry } from '../../api/endpoints';
-import type { UserProfile } from '../../model/records';
+import type { Entry, UserProfile } from '../../model/records';
 import { getUserProfile } from '../../store/profileCache';
 import { log } from '../../util/log';
 import { EntryEditPermission } from './entryEditPermission';
 import {
+  clearableTimes,
   loadedWorkingEntry,
   refusalText,
   showLunchPicker,
@@ -18,7 +19,12 @@ import {
 import { fetchEntryOrLeave, goToTop, loadOnFocus, runEntryRequest } from './formActions';
 import { useFormHeader } from './FormHeader';
 import { TimeEntryForm } from './TimeEntryForm';
-import { routeWorkingEntry, useRouteEntry, useTimeEntryChoices } from './useEntryForm';
+import {
+  routeWorkingEntry,
+  useRouteEntry,
+  useRouteEntryId,
+  useTimeEntryChoices,
+} from './useEntryForm';
 import { useLastPosition } from './useLastPosition';
 
 /** Changes or deletes a time entry, always loaded afresh; rows follow role, setting, approval. */
@@ -30,9 +36,11 @@ export function EditTimeEntryScreen() {
   const [busy, setBusy] = useState(true);
   const [profile, setProfile] = useState<UserProfile>();
   const [maySave, setMaySave] = useState(false);
+  // The times as the server holds them: a time it has may be changed but not cleared.
+  const [saved, setSaved] = useState<Entry>();
   const { choices, locationRequirement, loadChoices } = useTimeEntryChoices();
   const form = { setBusy, setEntry };
-  const entryId = routeEntry?.id;
+  const entryId = useRouteEntryId();
 
   useFocusEffect(
     useCallback(
@@ -41,6 +49,7 @@ export function EditTimeEntryScreen() {
           const loaded = await fetchEntryOrLeave(entryId, navigation);
           if (!loaded) return;
           setEntry(loadedWorkingEntry(loaded));
+          setSaved(loaded);
           const user = await getUserProfile();
           setProfile(user);
           setMaySave(EntryEditPermission('entry', loaded.is_approved, user.block_edit, user.role));
@@ -82,8 +91,8 @@ export function EditTimeEntryScreen() {
   useFormHeader(
     {
       show: maySave,
-      onSave: () => void handleSavePress(),
-      onDelete: () => void handleDeletePress(),
+      onSave: handleSavePress,
+      onDelete: handleDeletePress,
     },
     [entry, maySave, profile, locationRequirement],
   );
@@ -101,6 +110,7 @@ export function EditTimeEntryScreen() {
         times: timesChangeable(user, entry) ? 'picker' : 'text',
         lunch: showLunchPicker(profile, entry),
         shiftNotesEditable: timeShiftNotesEditable(user, entry),
+        clearable: clearableTimes(saved ?? {}),
       }}
     />
   );

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { sendingState, useSendOnce } from '../../components/useSendOnce';
 import { PopupMenu } from '../../platform/popupMenu';
 import { system } from '../../platform/system';
-import { throttle } from '../../util/throttle';
+import { throttle, type Throttled } from '../../util/throttle';
 import { Color, FontSize } from '../../util/theme';
 
 export const SAVE_THROTTLE_MS = 5000;
@@ -30,37 +31,65 @@ export function showConfirmDialog(onYes: () => void): void {
 interface FormHeaderOptions {
   /** Nothing is shown in the header while false. */
   show: boolean;
-  onSave: () => void;
-  /** Adds the "⋯" menu with "Delete Entry". */
-  onDelete?: () => void;
+  /** The save request; the buttons stay disabled until the promise it returns settles. */
+  onSave: () => unknown;
+  /** Adds the "⋯" menu with "Delete Entry"; disabled the same way. */
+  onDelete?: () => unknown;
 }
 
 /**
  * Installs the form's header buttons. `deps` are the values whose change installs them again,
- * with a fresh throttled "Save" that accepts the next press at once.
+ * with a fresh throttled "Save" that accepts the next press at once. While a save or a delete is
+ * in flight both buttons are disabled, so a slow reply cannot be sent for twice.
  */
 export function useFormHeader({ show, onSave, onDelete }: FormHeaderOptions, deps: unknown[]) {
   const navigation = useNavigation();
+  const { sending, send } = useSendOnce();
+  // A fresh throttled "Save" for each change the caller names; its timer goes with it.
+  const save = useRef<Throttled<[]> | null>(null);
   useLayoutEffect(() => {
-    const save = throttle(onSave, SAVE_THROTTLE_MS);
+    const made = throttle(() => void send('save', onSave), SAVE_THROTTLE_MS);
+    save.current = made;
+    return () => made.cancel();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names what renews it
+  }, [send, ...deps]);
+  const remove = onDelete && (() => void send('delete', onDelete));
+  const blocked = sending !== null;
+
+  useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: show
         ? () => (
             <View style={styles.buttons}>
-              {onDelete && (
-                <PopupMenu
-                  actions={DELETE_ACTIONS}
-                  onSelect={(id) => id === 'destructive' && showConfirmDialog(onDelete)}
-                  accessibilityLabel="More actions"
-                >
-                  <Text style={styles.more}>⋯</Text>
-                </PopupMenu>
-              )}
+              {remove &&
+                (blocked ? (
+                  <View
+                    accessible
+                    accessibilityRole="button"
+                    accessibilityLabel="More actions"
+                    accessibilityState={sendingState(sending, 'delete')}
+                    aria-disabled
+                    style={styles.dimmed}
+                  >
+                    <Text style={styles.more}>⋯</Text>
+                  </View>
+                ) : (
+                  <PopupMenu
+                    actions={DELETE_ACTIONS}
+                    onSelect={(id) => id === 'destructive' && showConfirmDialog(remove)}
+                    accessibilityLabel="More actions"
+                  >
+                    <Text style={styles.more}>⋯</Text>
+                  </PopupMenu>
+                ))}
               <Pressable
-                onPress={() => save()}
+                onPress={() => save.current?.()}
+                disabled={blocked}
                 accessibilityRole="button"
                 accessibilityLabel="Save"
+                accessibilityState={sendingState(sending, 'save')}
                 hitSlop={8}
+                style={blocked && styles.dimmed}
               >
                 <Text style={styles.save}>Save</Text>
               </Pressable>
@@ -69,11 +98,12 @@ export function useFormHeader({ show, onSave, onDelete }: FormHeaderOptions, dep
         : () => null,
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names what renews it
-  }, [navigation, show, ...deps]);
+  }, [navigation, show, sending, ...deps]);
 }
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 18, paddingHorizontal: 8 },
   more: { color: Color.defaultBlue, fontWeight: 'bold', fontSize: FontSize.size_xl },
   save: { color: Color.defaultBlue, fontSize: FontSize.size_mid },
+  dimmed: { opacity: 0.4 },
 });

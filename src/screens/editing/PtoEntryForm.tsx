@@ -7,7 +7,8 @@ import { PickerLabelRow } from '../../components/PickerLabelRow';
 import { TextRow } from '../../components/TextRow';
 import type { UserProfile } from '../../model/records';
 import { DateTimePicker } from '../../platform/dateTimePicker';
-import { dateFormatter } from '../../util/dateFormatter';
+import { dayFormatter } from '../../util/dateFormatter';
+import { calendarDay } from '../../util/wireTime';
 import { choiceLayers, choiceParts, useChoiceField } from './choiceFields';
 import {
   EntryNotes,
@@ -17,7 +18,7 @@ import {
   statusChoice,
   statusRow,
 } from './entryRows';
-import { pickerStart, type TimeValue, type WorkingEntry } from './entryForm';
+import { dayPickerStart, type TimeValue, type WorkingEntry } from './entryForm';
 
 export interface PtoEntryChoices {
   names: ChoiceItem[];
@@ -44,7 +45,8 @@ interface PtoEntryFormProps {
   layout: PtoEntryLayout;
 }
 
-const dayText = (value: TimeValue) => dateFormatter(value, 'entryFirstDate');
+// A PTO day is a calendar date: shown from its date part, never through the phone's zone.
+const dayText = (value: TimeValue) => dayFormatter(value, 'entryFirstDate');
 
 /** The rows of the PTO entry forms; the screen owns every value. */
 export function PtoEntryForm({
@@ -103,11 +105,12 @@ export function PtoEntryForm({
             isVisible={datePickerShown}
             mode="date"
             inline
-            date={pickerStart(entry.first_date)}
+            date={dayPickerStart(entry.first_date)}
             label="Date"
             onConfirm={(date) => {
               setDatePickerShown(false);
-              set({ first_date: date });
+              // The day the calendar showed, kept as that day.
+              set({ first_date: calendarDay(date) });
             }}
             onCancel={() => setDatePickerShown(false)}
           />

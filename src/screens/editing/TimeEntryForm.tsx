@@ -19,7 +19,8 @@ import {
   statusRow,
 } from './entryRows';
 import {
-  pickerStart,
+  problemsByField,
+  timePickerStart,
   type LunchRows,
   type TimeField,
   type TimeValue,
@@ -40,6 +41,8 @@ export interface TimeEntryLayout {
   times: 'picker' | 'text';
   lunch: LunchRows;
   shiftNotesEditable: boolean;
+  /** The times whose picker offers "Clear": optional ones and those not saved yet. */
+  clearable: readonly TimeField[];
 }
 
 interface TimeEntryFormProps {
@@ -77,7 +80,8 @@ export function TimeEntryForm({
   const jobField = useChoiceField();
   const statusField = useChoiceField();
   const isManager = profile?.role === 'manager';
-  const { shiftDuration, lunchDuration } = validateEntryTime(entry);
+  const { shiftDuration, lunchDuration, problems } = validateEntryTime(entry);
+  const errors = problemsByField(problems);
 
   const { set, setNote } = entrySetters(setEntry);
 
@@ -99,6 +103,7 @@ export function TimeEntryForm({
       value={timeText(entry[field])}
       propExtraLong
       handlePressOpenPicker={() => setActiveField(field)}
+      error={errors[field]}
     />
   );
   const readOnlyTime = (field: TimeField) => (
@@ -128,7 +133,7 @@ export function TimeEntryForm({
             mode="datetime"
             inline
             iosHeight={IOS_PICKER_HEIGHT}
-            date={pickerStart(activeField ? entry[activeField] : null)}
+            date={timePickerStart(entry, activeField ?? 'time_in')}
             label={activeField ? TIME_LABELS[activeField] : 'Time'}
             onConfirm={(date) => {
               const field = activeField;
@@ -136,6 +141,15 @@ export function TimeEntryForm({
               if (field) set({ [field]: date });
             }}
             onCancel={() => setActiveField(null)}
+            onClear={
+              activeField && layout.clearable.includes(activeField)
+                ? () => {
+                    const field = activeField;
+                    setActiveField(null);
+                    set({ [field]: null });
+                  }
+                : undefined
+            }
           />
         </>
       }

@@ -76,6 +76,6 @@ test('PTO hours run from "0.0" to "12.0" in half hours', () => {
 test('approval values are texts', () => {
   expect(dropdownApproval()).toEqual([
     { label: 'Approved', value: 'true' },
-    { label: 'Unapproved', value: 'false' },
+    { label: 'Pending Approval', value: 'false' },
   ]);
 });

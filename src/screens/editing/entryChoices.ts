@@ -56,6 +56,6 @@ export function dropdownPtoHours(): ChoiceItem[] {
 export function dropdownApproval(): ChoiceItem[] {
   return [
     { label: 'Approved', value: 'true' },
-    { label: 'Unapproved', value: 'false' },
+    { label: 'Pending Approval', value: 'false' },
   ];
 }

@@ -1,14 +1,16 @@
 import type { UserProfile } from '../../model/records';
-import { dateFormatter } from '../../util/dateFormatter';
 import { ValidationError } from '../../util/ValidationError';
 import {
   APPROVED_ENTRY,
+  clearableTimes,
+  dayPickerStart,
   decimalText,
   deleteMessageText,
   DURATION_REQUIRED,
   INVALID_DATE,
   INVALID_NAME,
-  INVALID_TIME,
+  LUNCH_END_BEFORE_START,
+  LUNCH_OUTSIDE_SHIFT,
   LOCATION_REQUIRED,
   loadedWorkingEntry,
   newWorkingEntry,
@@ -21,6 +23,10 @@ import {
   showLunchPicker,
   timeEntryRequest,
   type TimeSaveContext,
+  type TimeField,
+  TIME_OUT_BEFORE_IN,
+  timePickerStart,
+  TIMES_REQUIRED,
   validateEntryTime,
   type WorkingEntry,
 } from './entryForm';
@@ -86,12 +92,55 @@ describe('validateEntryTime', () => {
       0,
     ],
   ])('%s is valid', (_, times, shiftDuration, lunchDuration) => {
-    expect(validateEntryTime(times)).toEqual({ valid: true, shiftDuration, lunchDuration });
+    expect(validateEntryTime(times)).toEqual({
+      valid: true,
+      problems: [],
+      shiftDuration,
+      lunchDuration,
+    });
   });
+
+  // Each broken rule on the row it concerns, with the message that names the field and the rule.
+  test.each([
+    ['nothing set', {}, [['time_in', TIMES_REQUIRED]]],
+    ['only a time in: an open shift', { time_in: at(9) }, []],
+    ['equal times', { time_in: at(9), time_out: at(9) }, []],
+    ['out before in', { time_in: at(17), time_out: at(9) }, [['time_out', TIME_OUT_BEFORE_IN]]],
+    [
+      'lunch before the shift',
+      { time_in: at(9), time_out: at(17), lunch_start: at(8), lunch_end: at(12) },
+      [['lunch_start', LUNCH_OUTSIDE_SHIFT]],
+    ],
+    [
+      'lunch ending after the shift',
+      { time_in: at(9), time_out: at(17), lunch_start: at(12), lunch_end: at(18) },
+      [['lunch_end', LUNCH_OUTSIDE_SHIFT]],
+    ],
+    [
+      'lunch ending before it starts',
+      { time_in: at(9), time_out: at(17), lunch_start: at(13), lunch_end: at(12) },
+      [['lunch_end', LUNCH_END_BEFORE_START]],
+    ],
+    [
+      'out before in and lunch outside',
+      { time_in: at(17), time_out: at(9), lunch_start: at(12) },
+      [
+        ['time_out', TIME_OUT_BEFORE_IN],
+        ['lunch_start', LUNCH_OUTSIDE_SHIFT],
+      ],
+    ],
+  ] as [string, Partial<WorkingEntry>, [string, string][]][])(
+    'messages: %s',
+    (_, times, expected) => {
+      const { problems, valid } = validateEntryTime(times);
+      expect(problems.map(({ field, message }) => [field, message])).toEqual(expected);
+      expect(valid).toBe(expected.length === 0);
+    },
+  );
 
   test('a lunch end before its start gives no lunch duration', () => {
     const check = validateEntryTime({ lunch_start: at(13), lunch_end: at(12) });
-    expect(check).toEqual({ valid: false, shiftDuration: 0, lunchDuration: 0 });
+    expect(check).toMatchObject({ valid: false, shiftDuration: 0, lunchDuration: 0 });
   });
 });
 
@@ -128,18 +177,25 @@ describe('time entry body', () => {
     },
   );
 
-  test('sends local wall-clock text, empty text for unset times, and the position', () => {
-    const loaded = shift({ time_in: '2023-01-18T09:05:42-08:00', time_out: undefined });
-    const body = timeEntryRequest(loaded, context({ ...manager, lunch_button: true }, here));
+  test('sends the loaded text unchanged, a picked time with its offset, empty text for unset times, and the position', () => {
+    const loaded = shift({
+      time_in: '2023-01-18T09:05:42-08:00',
+      time_out: undefined,
+      lunch_start: new Date('2023-01-18T20:30:59Z'),
+    });
+    const body = timeEntryRequest(loaded, {
+      ...context({ ...manager, lunch_button: true }, here),
+      timeZone: 'America/Los_Angeles',
+    });
     expect(body).toEqual({
       entry: {
         user_id: 1,
         name: 'Morgan Reyes',
         is_approved: false,
         job_code: null,
-        time_in: dateFormatter(new Date('2023-01-18T09:05:00-08:00'), 'entryDateTime'),
+        time_in: '2023-01-18T09:05:42-08:00',
         time_out: '',
-        lunch_start: '',
+        lunch_start: '2023-01-18T12:30:00-08:00',
         lunch_end: '',
         entry_type: 'entry',
         entry_note_attributes: { shift_report: 'Fixed the pump', manager_comments: 'Thanks' },
@@ -218,7 +274,15 @@ describe('time entry body', () => {
       INVALID_NAME,
     ],
     ['a missing name', null, NO_POSITION, manager, false, { name: undefined }, INVALID_NAME],
-    ['no times', 'required', { latitude: 1, longitude: 2 }, manager, false, noTimes, INVALID_TIME],
+    [
+      'no times',
+      'required',
+      { latitude: 1, longitude: 2 },
+      manager,
+      false,
+      noTimes,
+      TIMES_REQUIRED,
+    ],
     [
       'lunch outside the shift',
       null,
@@ -226,7 +290,7 @@ describe('time entry body', () => {
       worker,
       false,
       { lunch_end: at(18) },
-      INVALID_TIME,
+      LUNCH_OUTSIDE_SHIFT,
     ],
   ] as [string, string | null, Position, UserProfile, boolean, Partial<WorkingEntry>, string][])(
     '%s → %j',
@@ -238,7 +302,9 @@ describe('time entry body', () => {
 
   test('a lunch outside the shift is refused even when the lunch rows are hidden', () => {
     const ctx = context({ ...worker, lunch_button: false });
-    expect(warning(() => timeEntryRequest(shift({ lunch_start: at(6) }), ctx))).toBe(INVALID_TIME);
+    expect(warning(() => timeEntryRequest(shift({ lunch_start: at(6) }), ctx))).toBe(
+      LUNCH_OUTSIDE_SHIFT,
+    );
   });
 
   test.each([
@@ -407,5 +473,59 @@ describe('refusal texts', () => {
 
   test('a refused delete without status_msg still says something', () => {
     expect(refusalText({ result: 'failure' }, null)).toBe(REFUSED_FALLBACK);
+  });
+});
+
+describe('where the pickers open and which times may be cleared', () => {
+  const now = () => new Date(2026, 11, 24, 15, 0);
+  test.each([
+    ['Time In with nothing set: now', {}, 'time_in', now()],
+    ['Time Out: the Time In day', { time_in: at(9) }, 'time_out', at(9)],
+    ['Time Out with its own value', { time_in: at(9), time_out: at(17) }, 'time_out', at(17)],
+    ['Lunch End: after Lunch Start', { time_in: at(9), lunch_start: at(12) }, 'lunch_end', at(12)],
+    ['Lunch Start: the Time In day', { time_in: at(9) }, 'lunch_start', at(9)],
+    [
+      'loaded text',
+      { time_in: '2023-01-18T09:00:00-08:00' },
+      'time_out',
+      new Date('2023-01-18T09:00:00-08:00'),
+    ],
+  ] as [string, Partial<WorkingEntry>, TimeField, Date][])('%s', (_, entry, field, expected) => {
+    expect(timePickerStart(entry, field, now)).toEqual(expected);
+  });
+
+  test.each([
+    ['a new entry: all four', {}, ['time_in', 'time_out', 'lunch_start', 'lunch_end']],
+    [
+      'a saved closed shift: only the optional lunch',
+      { time_in: '2023-01-18T09:00:00-08:00', time_out: '2023-01-18T17:00:00-08:00' },
+      ['lunch_start', 'lunch_end'],
+    ],
+    [
+      'an open shift: its Time Out too',
+      { time_in: '2023-01-18T09:00:00-08:00', time_out: null },
+      ['time_out', 'lunch_start', 'lunch_end'],
+    ],
+  ] as [string, Partial<WorkingEntry>, TimeField[]][])('Clear: %s', (_, saved, expected) => {
+    expect(clearableTimes(saved)).toEqual(expected);
+  });
+
+  test('a PTO picker opens at noon of its day on the phone clock', () => {
+    expect(dayPickerStart('2026-03-12T12:00:00-07:00', now)).toEqual(new Date(2026, 2, 12, 12));
+    expect(dayPickerStart(undefined, now)).toEqual(now());
+  });
+
+  test('a loaded PTO day goes back as its date part, whatever the zone of the phone', () => {
+    const loaded = loadedWorkingEntry({
+      id: 3,
+      user_id: 2,
+      name: 'Sam',
+      first_date: '2026-03-12T12:00:00-07:00',
+      pto_dur: '8.0',
+      is_approved: false,
+    });
+    for (const zone of ['Asia/Tokyo', 'Pacific/Auckland', 'Pacific/Honolulu', undefined]) {
+      expect(ptoEntryRequest(loaded, worker, true, zone).entry.first_date).toBe('2026-03-12');
+    }
   });
 });

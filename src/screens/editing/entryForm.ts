@@ -5,10 +5,10 @@
  */
 import { isFailureText } from '../../api/reply';
 import type { Entry, UserProfile } from '../../model/records';
-import { dateFormatter } from '../../util/dateFormatter';
 import { log } from '../../util/log';
 import { stringToBoolean } from '../../util/stringToBoolean';
 import { ValidationError } from '../../util/ValidationError';
+import { calendarDay, localNoonOf, wireTime } from '../../util/wireTime';
 
 export type TimeValue = string | Date | null | undefined;
 
@@ -83,14 +83,61 @@ export function pickerStart(value: TimeValue, now: () => Date = () => new Date()
   return Number.isNaN(date.getTime()) ? now() : date;
 }
 
+// An empty time opens on the nearest earlier time of the shift that is set: Time Out on the
+// Time In day rather than today.
+const OPENS_FROM: Record<TimeField, TimeField[]> = {
+  time_in: [],
+  time_out: ['time_in'],
+  lunch_start: ['time_in'],
+  lunch_end: ['lunch_start', 'time_in'],
+};
+
+/** Where the date-time picker opens for a field of the entry. */
+export function timePickerStart(
+  entry: Pick<WorkingEntry, TimeField>,
+  field: TimeField,
+  now: () => Date = () => new Date(),
+): Date {
+  const from = [field, ...OPENS_FROM[field]].find((name) => instant(entry[name]) !== null);
+  return pickerStart(from ? entry[from] : null, now);
+}
+
+/**
+ * The times whose picker offers "Clear": the lunch times, which are optional, and a time the
+ * server holds no value for yet (a new entry's, an open shift's Time Out).
+ */
+export function clearableTimes(saved: Partial<Pick<WorkingEntry, TimeField>> = {}): TimeField[] {
+  return TIME_FIELDS.filter(
+    (field) => field === 'lunch_start' || field === 'lunch_end' || instant(saved[field]) === null,
+  );
+}
+
+/** Where the date picker opens: the entry's day at noon on the phone's clock, or now. */
+export function dayPickerStart(value: TimeValue, now: () => Date = () => new Date()): Date {
+  return localNoonOf(calendarDay(value)) ?? now();
+}
+
 function instant(value: TimeValue): number | null {
   if (value === null || value === undefined || value === '') return null;
   const ms = value instanceof Date ? value.getTime() : Date.parse(value);
   return Number.isNaN(ms) ? null : ms;
 }
 
+export interface TimeProblem {
+  /** The row the message belongs to. */
+  field: TimeField;
+  message: string;
+}
+
+export const TIMES_REQUIRED = 'Set Time In and Time Out';
+export const TIME_OUT_BEFORE_IN = 'Time Out must be after Time In';
+export const LUNCH_OUTSIDE_SHIFT = 'Lunch must lie within the shift';
+export const LUNCH_END_BEFORE_START = 'Lunch End must be after Lunch Start';
+
 export interface TimeCheck {
   valid: boolean;
+  /** Each broken rule once, on the row it concerns, in the order a person reads the form. */
+  problems: TimeProblem[];
   /** Whole seconds. */
   shiftDuration: number;
   lunchDuration: number;
@@ -114,8 +161,21 @@ export function validateEntryTime(entry: Pick<WorkingEntry, TimeField>): TimeChe
     after(lunchEnd, timeOut) ||
     after(lunchStart, lunchEnd);
   const allUnset = [timeIn, timeOut, lunchStart, lunchEnd].every((t) => t === null);
+  const problems: TimeProblem[] = [];
+  if (allUnset) problems.push({ field: 'time_in', message: TIMES_REQUIRED });
+  if (after(timeIn, timeOut)) problems.push({ field: 'time_out', message: TIME_OUT_BEFORE_IN });
+  if (after(timeIn, lunchStart) || after(lunchStart, timeOut)) {
+    problems.push({ field: 'lunch_start', message: LUNCH_OUTSIDE_SHIFT });
+  }
+  if (after(timeIn, lunchEnd) || after(lunchEnd, timeOut)) {
+    problems.push({ field: 'lunch_end', message: LUNCH_OUTSIDE_SHIFT });
+  }
+  if (after(lunchStart, lunchEnd)) {
+    problems.push({ field: 'lunch_end', message: LUNCH_END_BEFORE_START });
+  }
   return {
     valid: !outOfOrder && !allUnset,
+    problems,
     shiftDuration: seconds(timeIn, timeOut),
     lunchDuration: seconds(lunchStart, lunchEnd),
   };
@@ -150,6 +210,13 @@ export function timeShiftNotesEditable(profile: UserProfile, entry: WorkingEntry
   return profile.role === 'worker' && profile.block_edit !== 'block' && entry.is_approved === false;
 }
 
+/** The first message of each row, for showing under it. */
+export function problemsByField(problems: TimeProblem[]): Partial<Record<TimeField, string>> {
+  const byField: Partial<Record<TimeField, string>> = {};
+  for (const { field, message } of problems) byField[field] ??= message;
+  return byField;
+}
+
 /** Day, duration and PTO code of a loaded PTO entry, and its Save and Delete. */
 export function ptoChangeable(profile: UserProfile, entry: WorkingEntry): boolean {
   return profile.role === 'manager' || !isApproved(entry);
@@ -166,7 +233,6 @@ export const statusText = (approved: boolean) => (approved ? 'Approved' : 'Pendi
 export const LOCATION_REQUIRED =
   'Location required. \n Please enable location services in phone settings.';
 export const INVALID_NAME = 'Invalid name set. The name should be filled.';
-export const INVALID_TIME = 'Invalid time set. The start should be after the end time.';
 export const INVALID_DATE = 'Invalid date set. The date should be filled.';
 export const DURATION_REQUIRED = 'Duration should be filled.';
 export const APPROVED_ENTRY = 'Cannot edit approved entry.';
@@ -249,6 +315,8 @@ export interface TimeSaveContext {
   locationRequirement: string | null | undefined;
   /** Updating a loaded entry: sends the note's id and refuses a worker's approved entry. */
   update: boolean;
+  /** The zone whose offset picked times carry; the phone's own when absent. */
+  timeZone?: string;
 }
 
 /**
@@ -256,17 +324,17 @@ export interface TimeSaveContext {
  * approved entry (updates by workers), name, times. A failed check throws its warning.
  */
 export function timeEntryRequest(entry: WorkingEntry, context: TimeSaveContext): TimeEntryBody {
-  const { profile, position, locationRequirement, update } = context;
+  const { profile, position, locationRequirement, update, timeZone } = context;
   const body: TimeEntryBody = {
     entry: {
       user_id: entry.user_id,
       name: entry.name,
       is_approved: stringToBoolean(entry.is_approved),
       job_code: entry.job_code,
-      time_in: dateFormatter(entry.time_in, 'entryDateTime'),
-      time_out: dateFormatter(entry.time_out, 'entryDateTime'),
-      lunch_start: dateFormatter(entry.lunch_start, 'entryDateTime'),
-      lunch_end: dateFormatter(entry.lunch_end, 'entryDateTime'),
+      time_in: wireTime(entry.time_in, timeZone),
+      time_out: wireTime(entry.time_out, timeZone),
+      lunch_start: wireTime(entry.lunch_start, timeZone),
+      lunch_end: wireTime(entry.lunch_end, timeZone),
       entry_type: 'entry',
       entry_note_attributes: noteAttributes(entry, update),
     },
@@ -292,7 +360,8 @@ export function timeEntryRequest(entry: WorkingEntry, context: TimeSaveContext):
   }
   log('Time entry body:', body);
   checkName(body);
-  if (!validateEntryTime(entry).valid) throw warn(INVALID_TIME);
+  const [problem] = validateEntryTime(entry).problems;
+  if (problem) throw warn(problem.message);
   return body;
 }
 
@@ -304,6 +373,8 @@ export function ptoEntryRequest(
   entry: WorkingEntry,
   profile: UserProfile,
   update: boolean,
+  /** The zone whose calendar a picked day was read on; the phone's own when absent. */
+  timeZone?: string,
 ): PtoEntryBody {
   const body: PtoEntryBody = {
     entry: {
@@ -311,7 +382,7 @@ export function ptoEntryRequest(
       name: entry.name,
       is_approved: stringToBoolean(entry.is_approved),
       ...(entry.pto_code === undefined ? {} : { pto_code: entry.pto_code }),
-      first_date: dateFormatter(entry.first_date, 'entryDateBigEndian'),
+      first_date: calendarDay(entry.first_date, timeZone),
       pto_dur: entry.pto_dur,
       entry_type: 'pto',
       entry_note_attributes: noteAttributes(entry, update),

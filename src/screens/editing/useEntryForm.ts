@@ -21,6 +21,12 @@ export function useRouteEntry(): Entry | undefined {
   return (useRoute().params as { entry?: Entry } | undefined)?.entry;
 }
 
+/** The id of the entry an edit form shows: the route's, which an address alone also gives. */
+export function useRouteEntryId(): number | undefined {
+  const params = useRoute().params as { id?: number; entry?: Entry } | undefined;
+  return params?.id ?? params?.entry?.id;
+}
+
 /** What an edit form shows before its fresh copy arrives. */
 export const routeWorkingEntry = (routeEntry: Entry | undefined): WorkingEntry =>
   routeEntry ? loadedWorkingEntry(routeEntry) : emptyWorkingEntry();

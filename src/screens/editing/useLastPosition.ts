@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { LocationSample } from '../../model/records';
 import { locationService } from '../../platform/location';
-import { logError } from '../../util/log';
+import { log } from '../../util/log';
 import { NO_POSITION, type Position } from './entryForm';
 
 /** The service marks positions it took only to settle a fix as samples. */
@@ -15,18 +15,30 @@ export function positionOf(event: LocationEvent): Position | null {
 }
 
 /**
- * Starts the background location service and follows its positions while the form exists.
- * Reading the position does not redraw the form. The service is not stopped on leaving.
+ * The form's position: one fix asked for when the form is made, then whatever tracking records
+ * while the form exists (only while clocked in). The form never starts tracking, so a person
+ * who is clocked out is not recorded. Reading the position does not redraw the form.
  */
 export function useLastPosition() {
   const position = useRef<Position>(NO_POSITION);
   useEffect(() => {
+    let live = true;
     const subscription = locationService.onLocation((event: LocationEvent) => {
       const next = positionOf(event);
       if (next) position.current = next;
     });
-    locationService.start().catch((error: unknown) => logError('Location start failed:', error));
-    return () => subscription.remove();
+    locationService
+      .getCurrentPosition()
+      .then((fix) => {
+        const next = positionOf(fix);
+        // A recorded position that came in meanwhile is as fresh; the one-shot fix fills a gap.
+        if (live && next && position.current === NO_POSITION) position.current = next;
+      })
+      .catch((error: unknown) => log('No position for the form:', String(error)));
+    return () => {
+      live = false;
+      subscription.remove();
+    };
   }, []);
   return position;
 }

@@ -201,7 +201,7 @@ describe('EntriesListScreen', () => {
     pages[2] = json([]);
     await showList(MANAGER);
     await act(async () =>
-      navigation.dispatch(CommonActions.navigate('ShowTimeEntry', { entry: { id: 1 } })),
+      navigation.dispatch(CommonActions.navigate('ShowTimeEntry', { id: 1, entry: { id: 1 } })),
     );
     pages[1] = json([timeEntry(11, WED)]);
     await act(async () => navigation.goBack());

@@ -71,7 +71,11 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('EntryMapScreen', () => {
   test('draws the route line, a pin per clock event above the pings, and the sites', async () => {
-    await showMap({ locationHash: [CLOCK_IN, PING_EAST, CLOCK_OUT], geofencesCache: [SITE] });
+    await showMap({
+      id: 1,
+      locationHash: [CLOCK_IN, PING_EAST, CLOCK_OUT],
+      geofencesCache: [SITE],
+    });
     expect(lines()).toEqual([
       expect.objectContaining({
         coordinates: [
@@ -99,7 +103,7 @@ describe('EntryMapScreen', () => {
   });
 
   test('callouts tell the time of each point: events with their note, pings with " ping"', async () => {
-    await showMap({ locationHash: [CLOCK_IN, PING_EAST, PING_BARE, CLOCK_OUT] });
+    await showMap({ id: 1, locationHash: [CLOCK_IN, PING_EAST, PING_BARE, CLOCK_OUT] });
     expect(when(CLOCK_OUT)).toMatch(/\d\d:\d\d/);
     expect(markers().map((m) => m.callout)).toEqual([
       `${when(PING_EAST)} ping`,
@@ -135,12 +139,12 @@ describe('EntryMapScreen', () => {
       ],
     ],
   ])('%s', async (_name, locationHash, expected) => {
-    await showMap({ locationHash });
+    await showMap({ id: 1, locationHash });
     expect(pings().map(({ image, rotation }) => ({ image, rotation }))).toEqual(expected);
   });
 
   test('without cached geofences no circle is drawn', async () => {
-    await showMap({ locationHash: [CLOCK_IN, CLOCK_OUT] });
+    await showMap({ id: 1, locationHash: [CLOCK_IN, CLOCK_OUT] });
     expect(circles()).toEqual([]);
     expect(pins()).toHaveLength(2);
   });
@@ -155,7 +159,7 @@ describe('EntryMapScreen', () => {
     ],
     ['a list holding things that are not points', [null, 'x', CLOCK_OUT], 1, 1],
   ])('%s draws what it can', async (_name, locationHash, lineLength, markerCount) => {
-    await showMap({ locationHash: locationHash as RoutePoint[], geofencesCache: [SITE] });
+    await showMap({ id: 1, locationHash: locationHash as RoutePoint[], geofencesCache: [SITE] });
     expect(screen.getByTestId('map-view')).toBeOnTheScreen();
     expect(lines().map((l) => l.coordinates.length)).toEqual(lineLength ? [lineLength] : []);
     expect(markers().filter((m) => m.accessibilityLabel !== 'Geofence Depot')).toHaveLength(
@@ -166,7 +170,7 @@ describe('EntryMapScreen', () => {
   });
 
   test('new route parameters redraw the route but keep the first region', async () => {
-    await showMap({ locationHash: [CLOCK_IN, CLOCK_OUT], geofencesCache: [SITE] });
+    await showMap({ id: 1, locationHash: [CLOCK_IN, CLOCK_OUT], geofencesCache: [SITE] });
     const first = map().initialRegion;
     const moved = { ...CLOCK_OUT, lat: '40.0', long: '-100.0' };
     await act(async () => navigation.setParams({ locationHash: [moved] }));

@@ -1,11 +1,14 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { HomeStackParamList } from '../../model/routes';
+import { BusyIndicator } from '../../components/BusyIndicator';
 import { EntryRouteMap } from '../../components/EntryRouteMap';
 import type { Geofence, RoutePoint } from '../../model/records';
 import { drawEntryLocations, hasHeading, type MapRegion } from '../../util/geometry';
 import { Color } from '../../util/theme';
+import { geofencesOf, routeOf } from './entryDetails';
+import { fetchShownEntry } from './focusLoad';
 
 const listOr = <T,>(value: T[] | undefined, fallback: T[]): T[] =>
   Array.isArray(value) ? value : fallback;
@@ -17,6 +20,25 @@ export function EntryMapScreen() {
   const [geofences, setGeofences] = useState<Geofence[]>(() => listOr(params?.geofencesCache, []));
   const [region, setRegion] = useState<MapRegion>();
   const [seenParams, setSeenParams] = useState(params);
+  const navigation = useNavigation();
+  // Opened from an address there are no points: they come with the entry, fetched by its id.
+  const pointsGiven = Array.isArray(params?.locationHash);
+  const [fetching, setFetching] = useState(!pointsGiven);
+  const entryId = params?.id;
+
+  useEffect(() => {
+    if (pointsGiven) return undefined;
+    let live = true;
+    void fetchShownEntry(entryId, () => live, navigation).then((entry) => {
+      if (!entry) return;
+      setPoints(routeOf(entry) ?? []);
+      setGeofences(geofencesOf(entry) ?? []);
+      setFetching(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [pointsGiven, entryId, navigation]);
 
   // New route parameters replace what they carry; an absent one leaves its list as it was.
   if (params !== seenParams) {
@@ -29,6 +51,7 @@ export function EntryMapScreen() {
   // The first region stays for the life of the screen: none is delivered once one is held.
   if (route.region) setRegion(route.region);
 
+  if (fetching) return <BusyIndicator />;
   return (
     <EntryRouteMap
       style={styles.map}

@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import type { HomeStackParamList } from '../../model/routes';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import type { Entry, UserProfile } from '../../model/records';
@@ -24,7 +24,7 @@ export function ShowPtoEntryScreen() {
   const [entry, setEntry] = useState<Entry>();
   const [busy, setBusy] = useState(true);
   const [profile, setProfile] = useState<UserProfile>();
-  const entryId = useRef(params.entry.id);
+  const entryId = params.id;
 
   useFocusEffect(
     useCallback(
@@ -33,7 +33,7 @@ export function ShowPtoEntryScreen() {
           setBusy,
           failureToast: 'errorToast',
           load: async (live) => {
-            const fetched = await fetchShownEntry(entryId.current as number, live, navigation);
+            const fetched = await fetchShownEntry(entryId, live, navigation);
             if (!fetched) return;
             setEntry(fetched);
             setProfile(await getUserProfile());
@@ -44,7 +44,7 @@ export function ShowPtoEntryScreen() {
             setBusy(true);
           },
         }),
-      [navigation],
+      [navigation, entryId],
     ),
   );
 
@@ -54,11 +54,13 @@ export function ShowPtoEntryScreen() {
       headerRight:
         mayEdit && entry
           ? () => (
-              <EditHeaderButton onPress={() => navigation.navigate('EditPtoEntry', { entry })} />
+              <EditHeaderButton
+                onPress={() => navigation.navigate('EditPtoEntry', { id: entryId, entry })}
+              />
             )
           : () => null,
     });
-  }, [navigation, entry, mayEdit]);
+  }, [navigation, entry, entryId, mayEdit]);
 
   if (busy || !entry) return <BusyIndicator />;
   return <DetailBody rows={ptoEntryRows(entry)} entry={entry} />;

@@ -36,7 +36,7 @@ interface MapState {
 export function ShowTimeEntryScreen() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'ShowTimeEntry'>>();
-  const [entry, setEntry] = useState<Entry>(params.entry);
+  const [entry, setEntry] = useState<Entry | undefined>(params.entry);
   const [busy, setBusy] = useState(true);
   const [profile, setProfile] = useState<UserProfile>({});
   const [mayEdit, setMayEdit] = useState(false);
@@ -44,7 +44,7 @@ export function ShowTimeEntryScreen() {
   const [geofences, setGeofences] = useState<Geofence[]>([]);
   // The map opens where the first load put it; later loads keep that region.
   const region = useRef<MapRegion | undefined>(undefined);
-  const entryId = useRef(params.entry.id);
+  const entryId = params.id;
 
   useFocusEffect(
     useCallback(
@@ -53,10 +53,9 @@ export function ShowTimeEntryScreen() {
           setBusy,
           failureToast: 'errorToast',
           load: async (live) => {
-            const fetched = await fetchShownEntry(entryId.current as number, live, navigation);
+            const fetched = await fetchShownEntry(entryId, live, navigation);
             if (!fetched) return;
             setEntry(fetched);
-            entryId.current = fetched.id;
             const read = await getUserProfile();
             if (!live()) return;
             setProfile(read);
@@ -80,19 +79,23 @@ export function ShowTimeEntryScreen() {
             if (cache) setGeofences(cache);
           },
         }),
-      [navigation],
+      [navigation, entryId],
     ),
   );
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: mayEdit
-        ? () => <EditHeaderButton onPress={() => navigation.navigate('EditTimeEntry', { entry })} />
+        ? () => (
+            <EditHeaderButton
+              onPress={() => navigation.navigate('EditTimeEntry', { id: entryId, entry })}
+            />
+          )
         : () => null,
     });
-  }, [navigation, entry, mayEdit]);
+  }, [navigation, entry, entryId, mayEdit]);
 
-  if (busy) return <BusyIndicator />;
+  if (busy || !entry) return <BusyIndicator />;
   const points = routeOf(entry);
   return (
     <DetailBody rows={timeEntryRows(entry, profile)} entry={entry}>
@@ -113,6 +116,7 @@ export function ShowTimeEntryScreen() {
             style={StyleSheet.absoluteFill}
             onPress={() =>
               navigation.navigate('EntryMap', {
+                id: entryId,
                 locationHash: points,
                 geofencesCache: geofencesOf(entry),
               })

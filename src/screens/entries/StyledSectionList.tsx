@@ -118,7 +118,10 @@ export function StyledSectionList({ userRole, userBlockEdit }: StyledSectionList
   const go = useCallback(
     (row: EntryRow, action: 'open' | 'edit') => {
       const route = rowRoute(row, action);
-      if (route) navigation.navigate(route, { entry: row as Entry });
+      // A row without a numeric id has no address: it cannot be opened.
+      if (route && typeof row.id === 'number') {
+        navigation.navigate(route, { id: row.id, entry: row as Entry });
+      }
     },
     [navigation],
   );

@@ -184,7 +184,9 @@ async function open(
       </HeaderButtonsProvider>
     </NavigationContainer>,
   );
-  await act(async () => navigation.dispatch(CommonActions.navigate(screenName, { entry: { id } })));
+  await act(async () =>
+    navigation.dispatch(CommonActions.navigate(screenName, { id, entry: { id } })),
+  );
 }
 
 const loaded = () => waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
@@ -210,7 +212,7 @@ describe('ShowTimeEntryScreen', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Open the route map' })),
     );
-    expect(await screen.findByText(/^at EntryMap \{"locationHash":\[/)).toBeTruthy();
+    expect(await screen.findByText(/^at EntryMap \{"id":\d+,"locationHash":\[/)).toBeTruthy();
   }, 20000);
 
   test('empty values read "—"', async () => {
@@ -278,7 +280,7 @@ describe('ShowPtoEntryScreen', () => {
     await open('ShowPtoEntry', 22, { role: 'manager' });
     expect(await screen.findByText('8.0 hrs')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Edit' })));
-    expect(await screen.findByText(/^at EditPtoEntry \{"entry":\{"id":22,/)).toBeTruthy();
+    expect(await screen.findByText(/^at EditPtoEntry \{"id":22,"entry":\{"id":22,/)).toBeTruthy();
     details['/api/v1/entries/22.json'] = json({ result: 'failure' });
     await act(async () => navigation.goBack());
     expect(await screen.findByText(/^at List/)).toBeTruthy();

@@ -1,6 +1,6 @@
 import { recordOf } from '../../api/reply';
 import type { Entry, Geofence, RoutePoint, UserProfile } from '../../model/records';
-import { dateFormatter } from '../../util/dateFormatter';
+import { dateFormatter, dayFormatter } from '../../util/dateFormatter';
 import { durationText } from '../../util/durationText';
 
 /** One read-only line of a details screen. */
@@ -39,7 +39,7 @@ export function ptoEntryRows(entry: Entry): DetailRow[] {
   const dur = entry.pto_dur;
   return [
     { label: 'Name', value: entry.name ?? '' },
-    { label: 'Date', value: dateFormatter(entry.first_date, 'entryFirstDate') },
+    { label: 'Date', value: dayFormatter(entry.first_date, 'entryFirstDate') },
     {
       label: 'Duration',
       value: dur === undefined || dur === null || String(dur) === '' ? '' : `${String(dur)} hrs`,

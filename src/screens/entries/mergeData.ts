@@ -1,6 +1,6 @@
 import { recordOf } from '../../api/reply';
 import type { ApprovalReply, Entry } from '../../model/records';
-import { dateFormatter } from '../../util/dateFormatter';
+import { dateFormatter, dayFormatter } from '../../util/dateFormatter';
 
 /** What the list draws for one entry. */
 export interface EntryRow {
@@ -45,13 +45,22 @@ export function isListedHeader(list: EntryList, header: string): boolean {
 
 export const isHeader = (item: ListItem): item is string => typeof item === 'string';
 
+/**
+ * A PTO day is a calendar date, the same wherever the phone is; a shift is listed under the day
+ * its start falls on in the phone's zone, like the times its row shows.
+ */
+const dayHeader = (entry: Entry) =>
+  entry.entry_type === 'pto'
+    ? dayFormatter(entry.first_date, 'sectionHeader')
+    : dateFormatter(entry.first_date, 'sectionHeader');
+
 export function toEntryRow(entry: Entry): EntryRow {
   const row: EntryRow = {
     id: entry.id,
     uuid: entry.uuid,
     name: entry.name,
     entry_type: entry.entry_type,
-    first_date_header: dateFormatter(entry.first_date, 'sectionHeader'),
+    first_date_header: dayHeader(entry),
     time_in_display: dateFormatter(entry.time_in, 'timeOnly'),
     time_out_display: dateFormatter(entry.time_out, 'timeOnly'),
     pto_code: entry.pto_code,

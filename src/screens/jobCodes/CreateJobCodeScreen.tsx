@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useSendOnce } from '../../components/useSendOnce';
 import type { JobCode } from '../../model/records';
 import { throttle } from '../../util/throttle';
 import { JobCodeFormBody } from './JobCodeFormBody';
@@ -20,16 +21,30 @@ export function CreateJobCodeScreen() {
   useFocusPause(setBusy);
 
   const save = useFormAction(create, useCurrent(form), setForm, setBusy);
+  const { sending, send } = useSendOnce();
   // One throttle for the screen's life; each press still sends the form as it is now.
-  const handleSavePress = useMemo(() => throttle(save, CREATE_SAVE_THROTTLE_MS), [save]);
+  const handleSavePress = useMemo(
+    () => throttle(() => void send('save', save), CREATE_SAVE_THROTTLE_MS),
+    [save, send],
+  );
+  useEffect(() => () => handleSavePress.cancel(), [handleSavePress]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <JobCodeHeaderButtons buttons={[{ title: 'Save', onPress: handleSavePress }]} />
+        <JobCodeHeaderButtons
+          buttons={[
+            {
+              title: 'Save',
+              onPress: handleSavePress,
+              disabled: sending !== null,
+              busy: sending === 'save',
+            },
+          ]}
+        />
       ),
     });
-  }, [navigation, handleSavePress, form]);
+  }, [navigation, handleSavePress, form, sending]);
 
   return <JobCodeFormBody busy={busy} form={form} onChange={setForm} />;
 }

@@ -1,5 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useSendOnce } from '../../components/useSendOnce';
 import type { HomeStackParamList } from '../../model/routes';
 import type { JobCode, UserProfile } from '../../model/records';
 import type { PopupMenuAction } from '../../platform/popupMenu/types';
@@ -9,7 +10,7 @@ import { throttle } from '../../util/throttle';
 import { JobCodeFormBody } from './JobCodeFormBody';
 import { JobCodeHeaderButtons } from './headerButtons';
 import { deleteJobCode, mayManageJobCodes, saveJobCode } from './jobCodeForm';
-import { useCurrent, useFormAction, useLoadOnFocus } from './screenActions';
+import { fetchJobCodeOrLeave, useCurrent, useFormAction, useLoadOnFocus } from './screenActions';
 import { useFocusPause } from './useFocusPause';
 
 export const EDIT_SAVE_THROTTLE_MS = 5000;
@@ -27,16 +28,17 @@ const update = (form: JobCode) => saveJobCode('edit', form);
 export function EditJobCodeScreen() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<HomeStackParamList, 'EditJobCode'>>();
-  const routeJobCode = route.params?.jobCode;
+  const { id, jobCode: routeJobCode } = route.params;
   const [form, setForm] = useState<JobCode>({});
   const [busy, setBusy] = useState(true);
   const [profile, setProfile] = useState<UserProfile>();
   useFocusPause(setBusy);
 
   const load = useCallback(async () => {
-    setForm(routeJobCode ?? {});
+    // Opened from an address, the form starts from the record the server has under the id.
+    setForm(routeJobCode ?? (await fetchJobCodeOrLeave(id, navigation)) ?? {});
     setProfile(await getUserProfile());
-  }, [routeJobCode]);
+  }, [id, routeJobCode, navigation]);
   // Leaving drops the form, so a later visit shows the record it is given, not an old edit.
   const leave = useCallback(() => {
     setForm({});
@@ -46,9 +48,15 @@ export function EditJobCodeScreen() {
 
   const current = useCurrent(form);
   const save = useFormAction(update, current, setForm, setBusy);
+  const { sending, send } = useSendOnce();
   // One throttle for the screen's life; each press still sends the form as it is now.
-  const handleSavePress = useMemo(() => throttle(save, EDIT_SAVE_THROTTLE_MS), [save]);
-  const handleDeletePress = useFormAction(deleteJobCode, current, setForm, setBusy);
+  const handleSavePress = useMemo(
+    () => throttle(() => void send('save', save), EDIT_SAVE_THROTTLE_MS),
+    [save, send],
+  );
+  useEffect(() => () => handleSavePress.cancel(), [handleSavePress]);
+  const remove = useFormAction(deleteJobCode, current, setForm, setBusy);
+  const handleDeletePress = useCallback(() => send('delete', remove), [send, remove]);
 
   const showConfirmDialog = useCallback(() => {
     system.showAlert('Are you sure?', 'Are you sure you want to delete?', [
@@ -69,13 +77,22 @@ export function EditJobCodeScreen() {
                   if (id === DELETE_ACTION.id) showConfirmDialog();
                 },
                 accessibilityLabel: 'More actions',
+                disabled: sending !== null,
+                busy: sending === 'delete',
               }}
-              buttons={[{ title: 'Save', onPress: handleSavePress }]}
+              buttons={[
+                {
+                  title: 'Save',
+                  onPress: handleSavePress,
+                  disabled: sending !== null,
+                  busy: sending === 'save',
+                },
+              ]}
             />
           )
         : () => null,
     });
-  }, [navigation, mayManage, handleSavePress, showConfirmDialog, form, profile]);
+  }, [navigation, mayManage, handleSavePress, showConfirmDialog, form, profile, sending]);
 
   return <JobCodeFormBody busy={busy} form={form} onChange={setForm} />;
 }

@@ -5,6 +5,7 @@ import { TextAreaBox } from '../../components/TextAreaBox';
 import { TextRow } from '../../components/TextRow';
 import type { JobCode } from '../../model/records';
 import { FontFamily } from '../../util/theme';
+import { rateProblem } from './jobCodeForm';
 
 type Field = 'job_code' | 'job_code_rate' | 'description';
 
@@ -29,6 +30,7 @@ export function JobCodeFormBody({
         propExtraLong
         propEditable
         propsOnChangeText={edit('job_code')}
+        placeholder="Enter a code"
       />
       <TextRow
         label="Rate ($ / hr)"
@@ -36,12 +38,16 @@ export function JobCodeFormBody({
         propExtraLong
         propEditable
         propsOnChangeText={edit('job_code_rate')}
+        placeholder="0.00"
+        inputMode="decimal"
+        error={rateProblem(form.job_code_rate)}
       />
       <TextAreaBox
         textField="Description"
         textArea={form.description}
         propEditable
         propsOnChangeText={edit('description')}
+        placeholder="What the code is for (optional)"
         propLetterSpacing={-0.2}
         propFontFamily={FontFamily.robotoRegular}
       />

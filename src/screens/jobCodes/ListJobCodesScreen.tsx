@@ -61,7 +61,10 @@ export function ListJobCodesScreen() {
     ({ item }: { item: JobCode }) => (
       <JobCodeRow
         code={item}
-        onPress={() => navigation.navigate('ShowJobCode', { jobCode: item })}
+        onPress={() =>
+          typeof item.id === 'number' &&
+          navigation.navigate('ShowJobCode', { id: item.id, jobCode: item })
+        }
       />
     ),
     [navigation],

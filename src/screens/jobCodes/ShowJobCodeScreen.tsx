@@ -15,7 +15,7 @@ import { getUserProfile } from '../../store/profileCache';
 import { Color, FontFamily } from '../../util/theme';
 import { JobCodeHeaderButtons } from './headerButtons';
 import { mayManageJobCodes } from './jobCodeForm';
-import { useLoadOnFocus } from './screenActions';
+import { fetchJobCodeOrLeave, useLoadOnFocus } from './screenActions';
 
 const NO_JOB_CODE: JobCode = {};
 
@@ -23,12 +23,17 @@ const NO_JOB_CODE: JobCode = {};
 export function ShowJobCodeScreen() {
   const navigation = useNavigation<NavigationProp<HomeStackParamList>>();
   const route = useRoute<RouteProp<HomeStackParamList, 'ShowJobCode'>>();
-  // Always the record of the current parameter: a new parameter shows the new record.
-  const jobCode: JobCode = route.params?.jobCode ?? NO_JOB_CODE;
+  const { id, jobCode: given } = route.params;
+  // The record the list passed; opened from an address, the one the server has under the id.
+  const [fetched, setFetched] = useState<JobCode>();
+  const jobCode: JobCode = given ?? fetched ?? NO_JOB_CODE;
   const [busy, setBusy] = useState(true);
   const [profile, setProfile] = useState<UserProfile>();
 
-  const load = useCallback(async () => setProfile(await getUserProfile()), []);
+  const load = useCallback(async () => {
+    if (!given) setFetched(await fetchJobCodeOrLeave(id, navigation));
+    setProfile(await getUserProfile());
+  }, [given, id, navigation]);
   useLoadOnFocus(setBusy, load);
 
   const mayManage = mayManageJobCodes(profile);
@@ -38,13 +43,16 @@ export function ShowJobCodeScreen() {
         ? () => (
             <JobCodeHeaderButtons
               buttons={[
-                { title: 'Edit', onPress: () => navigation.navigate('EditJobCode', { jobCode }) },
+                {
+                  title: 'Edit',
+                  onPress: () => navigation.navigate('EditJobCode', { id, jobCode }),
+                },
               ]}
             />
           )
         : () => null,
     });
-  }, [navigation, mayManage, jobCode, profile]);
+  }, [navigation, mayManage, id, jobCode, profile]);
 
   if (busy) return <BusyIndicator />;
   return (

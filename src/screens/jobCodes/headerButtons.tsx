@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HeaderButtons, Item } from 'react-navigation-header-buttons';
 import { PopupMenu } from '../../platform/popupMenu';
 import type { PopupMenuAction } from '../../platform/popupMenu/types';
@@ -7,12 +7,18 @@ import { Color, FontSize } from '../../util/theme';
 export interface HeaderTextButton {
   title: string;
   onPress: () => void;
+  /** Dimmed and not pressable, e.g. while a request is in flight. */
+  disabled?: boolean;
+  /** This button's own request is in flight. */
+  busy?: boolean;
 }
 
 export interface HeaderMenu {
   actions: PopupMenuAction[];
   onSelect: (id: string) => void;
   accessibilityLabel: string;
+  disabled?: boolean;
+  busy?: boolean;
 }
 
 /** The header's right side: an optional "⋯" menu, then text buttons, left to right. */
@@ -25,7 +31,18 @@ export function JobCodeHeaderButtons({
 }) {
   return (
     <HeaderButtons>
-      {menu ? (
+      {menu?.disabled ? (
+        <View
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={menu.accessibilityLabel}
+          accessibilityState={{ disabled: true, busy: menu.busy === true }}
+          aria-disabled
+          style={styles.dimmed}
+        >
+          <Text style={styles.overflow}>⋯</Text>
+        </View>
+      ) : menu ? (
         <PopupMenu
           actions={menu.actions}
           onSelect={menu.onSelect}
@@ -34,18 +51,33 @@ export function JobCodeHeaderButtons({
           <Text style={styles.overflow}>⋯</Text>
         </PopupMenu>
       ) : null}
-      {buttons.map((button) => (
-        <Item
-          key={button.title}
-          title={button.title}
-          onPress={button.onPress}
-          color={Color.defaultBlue}
-          buttonStyle={styles.text}
-          style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel={button.title}
-        />
-      ))}
+      {buttons.map((button) =>
+        // A separate control while disabled: the header item's press fade would stay stuck if
+        // it were disabled in the middle of its own press.
+        button.disabled ? (
+          <Pressable
+            key={button.title}
+            disabled
+            accessibilityRole="button"
+            accessibilityLabel={button.title}
+            accessibilityState={{ disabled: true, busy: button.busy === true }}
+            style={[styles.button, styles.still, styles.dimmed]}
+          >
+            <Text style={[styles.text, styles.title]}>{button.title}</Text>
+          </Pressable>
+        ) : (
+          <Item
+            key={button.title}
+            title={button.title}
+            onPress={button.onPress}
+            color={Color.defaultBlue}
+            buttonStyle={styles.text}
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityLabel={button.title}
+          />
+        ),
+      )}
     </HeaderButtons>
   );
 }
@@ -53,6 +85,9 @@ export function JobCodeHeaderButtons({
 const styles = StyleSheet.create({
   text: { fontSize: FontSize.size_xl },
   button: { paddingHorizontal: 8 },
+  dimmed: { opacity: 0.4 },
+  still: { justifyContent: 'center', alignItems: 'center' },
+  title: { color: Color.defaultBlue },
   overflow: {
     color: Color.defaultBlue,
     fontWeight: 'bold',

@@ -1,5 +1,13 @@
 import type { UserProfile } from '../../model/records';
-import { buildJobCodeBody, isPurelyNumeric, mayManageJobCodes, refusalText } from './jobCodeForm';
+import {
+  buildJobCodeBody,
+  isPurelyNumeric,
+  mayManageJobCodes,
+  NEGATIVE_RATE_MESSAGE,
+  RATE_MESSAGE,
+  rateProblem,
+  refusalText,
+} from './jobCodeForm';
 
 describe('who may manage job codes', () => {
   test.each<[string, UserProfile | undefined, boolean]>([
@@ -94,5 +102,24 @@ describe('the text of a refusal', () => {
     ['nothing', null, 'fallback'],
   ])('%s', (_case, reply, expected) => {
     expect(refusalText(reply, 'fallback')).toBe(expected);
+  });
+});
+
+describe('rateProblem', () => {
+  test.each([
+    ['', undefined],
+    [null, undefined],
+    ['12.50', undefined],
+    ['1,250.00', undefined],
+    ['0', undefined],
+    ['-5', NEGATIVE_RATE_MESSAGE],
+    [' - 2.5', NEGATIVE_RATE_MESSAGE],
+    ['-', RATE_MESSAGE],
+    ['5-', RATE_MESSAGE],
+    ['--5', RATE_MESSAGE],
+    ['12$', RATE_MESSAGE],
+    ['abc', RATE_MESSAGE],
+  ])('%p → %p', (rate, message) => {
+    expect(rateProblem(rate)).toBe(message);
   });
 });

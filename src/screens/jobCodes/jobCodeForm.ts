@@ -7,6 +7,7 @@ import { stringToBoolean } from '../../util/stringToBoolean';
 import { ValidationError } from '../../util/ValidationError';
 
 export const RATE_MESSAGE = 'Rate must be a number or blank';
+export const NEGATIVE_RATE_MESSAGE = 'Rate must be zero or more';
 
 /** Managers always; workers when their company allows it. No profile yet: nobody. */
 export function mayManageJobCodes(profile: UserProfile | undefined): boolean {
@@ -64,6 +65,16 @@ const SAVED: Record<SaveMode, string> = {
   edit: 'Job code updated successfully',
 };
 
+/** What is wrong with a rate, named for the person, or undefined when it may be sent. */
+export function rateProblem(rate: string | null | undefined): string | undefined {
+  if (isPurelyNumeric(rate)) return undefined;
+  // A minus before a number is a negative rate, not a stray character.
+  if (rate && /^\s*-\s*[0-9]/.test(rate) && isPurelyNumeric(rate.replace('-', ''))) {
+    return NEGATIVE_RATE_MESSAGE;
+  }
+  return RATE_MESSAGE;
+}
+
 /**
  * Checks and sends the form, and shows the outcome. True when the server took it. A rate that
  * fails the check sends nothing.
@@ -71,7 +82,8 @@ const SAVED: Record<SaveMode, string> = {
 export async function saveJobCode(mode: SaveMode, form: JobCode): Promise<boolean> {
   try {
     const body = buildJobCodeBody(form);
-    if (!isPurelyNumeric(form.job_code_rate)) throw new ValidationError('warnToast', RATE_MESSAGE);
+    const problem = rateProblem(form.job_code_rate);
+    if (problem) throw new ValidationError('warnToast', problem);
     const reply =
       mode === 'create' ? await apiCreateJobCode(body) : await apiUpdateJobCode(idOf(form), body);
     if (isSuccess(reply)) {

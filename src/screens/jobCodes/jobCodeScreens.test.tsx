@@ -14,7 +14,7 @@ import { CreateJobCodeScreen } from './CreateJobCodeScreen';
 import { EditJobCodeScreen } from './EditJobCodeScreen';
 import { ListJobCodesScreen } from './ListJobCodesScreen';
 import { ShowJobCodeScreen } from './ShowJobCodeScreen';
-import { RATE_MESSAGE } from './jobCodeForm';
+import { NEGATIVE_RATE_MESSAGE, RATE_MESSAGE } from './jobCodeForm';
 
 const LIST_PATH = '/api/v1/job_codes.json';
 const INSTALL: JobCode = {
@@ -77,7 +77,7 @@ async function open(route: 'CreateJobCode' | 'ShowJobCode' | 'EditJobCode', jobC
   await act(async () =>
     route === 'CreateJobCode'
       ? navigation.navigate(route)
-      : navigation.navigate(route, { jobCode }),
+      : navigation.navigate(route, { id: jobCode.id ?? 0, jobCode }),
   );
   await notBusy();
 }
@@ -132,7 +132,7 @@ describe('the job code list', () => {
     await notBusy();
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'ShowJobCode',
-      params: { jobCode: TRAVEL },
+      params: { id: 8, jobCode: TRAVEL },
     });
     expect(screen.getByLabelText('Job Code value')).toHaveTextContent('Travel');
     expect(screen.getByLabelText('Rate ($ / hr) value')).toHaveTextContent('', { exact: true });
@@ -201,17 +201,24 @@ describe('creating a job code', () => {
     );
   });
 
-  test.each(['12$', '-1'])('a rate of %p is refused and nothing is sent', async (rate) => {
-    await renderJobCodes();
-    await open('CreateJobCode');
-    await type('Job Code', 'Survey');
-    await type('Rate ($ / hr)', rate);
-    await press('Save');
-    await waitFor(() => expect(toastsOf('warnToast')).toEqual([RATE_MESSAGE]));
-    await notBusy();
-    expect(sent('POST', '/api/v1/job_codes')).toEqual([]);
-    expect(screen.getByLabelText('Rate ($ / hr)').props.value).toBe(rate);
-  });
+  test.each([
+    ['12$', RATE_MESSAGE],
+    ['-1', NEGATIVE_RATE_MESSAGE],
+  ])(
+    'a rate of %p is refused with %p, shown on the field, and nothing is sent',
+    async (rate, message) => {
+      await renderJobCodes();
+      await open('CreateJobCode');
+      await type('Job Code', 'Survey');
+      await type('Rate ($ / hr)', rate);
+      await press('Save');
+      await waitFor(() => expect(toastsOf('warnToast')).toEqual([message]));
+      await notBusy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(sent('POST', '/api/v1/job_codes')).toEqual([]);
+      expect(screen.getByLabelText('Rate ($ / hr)').props.value).toBe(rate);
+    },
+  );
 
   test.each<[string, CannedReply, string]>([
     [
@@ -332,7 +339,7 @@ describe('the save throttles', () => {
             <Stack.Screen
               name="EditJobCode"
               component={EditJobCodeScreen}
-              initialParams={{ jobCode: INSTALL }}
+              initialParams={{ id: 7, jobCode: INSTALL }}
             />
           </Stack.Navigator>
         </HeaderButtonsProvider>

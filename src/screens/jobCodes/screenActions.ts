@@ -1,7 +1,14 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import {
+  StackActions,
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { HomeStackParamList } from '../../model/routes';
+import { apiGetJobCodeById } from '../../api/endpoints';
+import { recordOf } from '../../api/reply';
 import { showToast } from '../../components/toast';
 import type { JobCode } from '../../model/records';
 
@@ -63,4 +70,15 @@ export function useFormAction(
       setBusy(false);
     }
   }, [action, form, setForm, setBusy, navigation]);
+}
+
+/** The job code the server has under `id`; when there is none the person goes back to the top. */
+export async function fetchJobCodeOrLeave(
+  id: number,
+  navigation: Pick<NavigationProp<HomeStackParamList>, 'dispatch'>,
+): Promise<JobCode | undefined> {
+  const record = recordOf<JobCode>(await apiGetJobCodeById(id));
+  if (record && record.id !== undefined && record.id !== null) return record as JobCode;
+  navigation.dispatch(StackActions.popToTop());
+  return undefined;
 }

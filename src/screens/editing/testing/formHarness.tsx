@@ -116,7 +116,9 @@ export async function openForm(route: string, Screen: ComponentType, entry?: Ent
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await act(async () => navigation.navigate(...([route, entry ? { entry } : undefined] as never)));
+  await act(async () =>
+    navigation.navigate(...([route, entry ? { id: entry.id, entry } : undefined] as never)),
+  );
   await formShown();
 }
 
@@ -128,7 +130,9 @@ export async function formShown() {
 /** Leaves the form for the drawer and opens it again. */
 export async function visitAgain(route: string, entry?: Entry) {
   await act(async () => navigation.goBack());
-  await act(async () => navigation.navigate(...([route, entry ? { entry } : undefined] as never)));
+  await act(async () =>
+    navigation.navigate(...([route, entry ? { id: entry.id, entry } : undefined] as never)),
+  );
   await formShown();
 }
 
@@ -177,10 +181,18 @@ export function noteEditable(title: string): boolean {
   return input !== null && typeof input.props.onChangeText === 'function';
 }
 
-/** Opens a choice field's sheet and turns its wheel to item `index`. */
+/** Opens a choice field's sheet and taps its item `index`. */
 export async function choose(label: string, index: number) {
   await fireEvent.press(screen.getByRole('button', { name: `Choose ${label}` }));
-  await fireEvent(screen.getByTestId('picker-modal-wheel'), 'onValueChange', String(index), index);
+  await fireEvent.press(
+    within(screen.getByTestId('picker-modal-wheel')).getAllByRole('radio')[index],
+  );
+}
+
+/** Closes an open sheet with Done, keeping the last choice. */
+export async function doneSheet() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  await sheetGone();
 }
 
 /** Closes an open sheet by its backdrop, keeping the last choice. */

@@ -1,0 +1,85 @@
+import { findFocusedRoute } from '@react-navigation/native';
+import { getAddressFromState, getStateFromAddress } from './linking';
+
+const focused = (path: string) => {
+  const state = getStateFromAddress(path);
+  return state && findFocusedRoute(state as Parameters<typeof findFocusedRoute>[0]);
+};
+
+describe('addresses to screens', () => {
+  it.each([
+    ['/', 'Dashboard', undefined],
+    ['/clock-in', 'ClockIn', undefined],
+    ['/entries', 'Entries', undefined],
+    ['/geofences', 'Geofence', undefined],
+    ['/job-codes', 'ListJobCodes', undefined],
+    ['/entries/new', 'CreateTimeEntry', undefined],
+    ['/entries/123', 'ShowTimeEntry', { id: 123 }],
+    ['/entries/123/edit', 'EditTimeEntry', { id: 123 }],
+    ['/entries/123/map', 'EntryMap', { id: 123 }],
+    ['/pto/new', 'CreatePtoEntry', undefined],
+    ['/pto/9', 'ShowPtoEntry', { id: 9 }],
+    ['/pto/9/edit', 'EditPtoEntry', { id: 9 }],
+    ['/job-codes/new', 'CreateJobCode', undefined],
+    ['/job-codes/7', 'ShowJobCode', { id: 7 }],
+    ['/job-codes/7/edit', 'EditJobCode', { id: 7 }],
+  ])('%s opens %s', (path, name, params) => {
+    expect(focused(path)).toEqual(expect.objectContaining({ name, params }));
+  });
+
+  it('a detail screen opens above the drawer, so Back leads into the app', () => {
+    const state = getStateFromAddress('/entries/5/map');
+    expect(state?.routes.map((r) => r.name)).toEqual(['DrawerDashboard', 'EntryMap']);
+  });
+
+  it.each([
+    ['an unknown address', '/nowhere'],
+    ['an unknown nested address', '/entries/5/photos'],
+    ['an id that is not a number', '/entries/abc'],
+    ['a negative id', '/job-codes/-3'],
+    ['a fractional id', '/pto/1.5'],
+  ])('%s gives nothing, so the dashboard opens', (_case, path) => {
+    expect(getStateFromAddress(path)).toBeUndefined();
+  });
+
+  it('a query string cannot pass a record', () => {
+    expect(focused('/entries/5?entry=%7B%22name%22%3A1%7D&jobCode=x')).toEqual(
+      expect.objectContaining({ name: 'ShowTimeEntry', params: { id: 5 } }),
+    );
+  });
+});
+
+describe('screens to addresses', () => {
+  const drawer = (name: string) => ({
+    name: 'DrawerDashboard',
+    state: { index: 0, routes: [{ name }] },
+  });
+
+  it.each([
+    [[drawer('Dashboard')], '/'],
+    [[drawer('ClockIn')], '/clock-in'],
+    [[drawer('ListJobCodes')], '/job-codes'],
+    [[drawer('Entries'), { name: 'ShowJobCode', params: { id: 7 } }], '/job-codes/7'],
+  ])('%j is at %s', (routes, path) => {
+    expect(getAddressFromState({ index: routes.length - 1, routes })).toBe(path);
+  });
+
+  it('the records a route carries stay off the address', () => {
+    const entry = { id: 12, name: 'Sam Carter', notes: 'private' };
+    const routes = [
+      drawer('Entries'),
+      {
+        name: 'EntryMap',
+        params: { id: 12, locationHash: [{ lat: '1', long: '2' }], geofencesCache: [] },
+      },
+    ];
+    expect(getAddressFromState({ index: 1, routes })).toBe('/entries/12/map');
+    const edit = [drawer('Entries'), { name: 'EditTimeEntry', params: { id: 12, entry } }];
+    expect(getAddressFromState({ index: 1, routes: edit })).toBe('/entries/12/edit');
+  });
+
+  it('a drawer screen asked for by name keeps its address', () => {
+    const routes = [{ name: 'DrawerDashboard', params: { screen: 'Entries' } }];
+    expect(getAddressFromState({ index: 0, routes })).toBe('/entries');
+  });
+});
