@@ -149,9 +149,21 @@ describe('ClockInScreen', () => {
     await act(async () => fakeMap.emitUserLocation({ latitude: 3, longitude: 4 }));
     fakeSystem.nowMs += 2;
     await act(async () => fakeMap.emitUserLocation({ latitude: 6, longitude: 7 }));
+    // The first jumps at once into the person's surroundings; the next glide, keeping the spans.
+    const near = { ...zoomed, latitudeDelta: 0.01, longitudeDelta: 0.01 };
     expect(fakeMap.animations).toEqual([
-      { region: { ...zoomed, latitude: 1, longitude: 2 }, durationMs: 1000 },
-      { region: { ...zoomed, latitude: 6, longitude: 7 }, durationMs: 1000 },
+      { region: { ...near, latitude: 1, longitude: 2 }, durationMs: 0 },
+      { region: { ...near, latitude: 6, longitude: 7 }, durationMs: 1000 },
+    ]);
+    // A user who zooms in keeps that zoom, and an event without a position moves nothing.
+    const closer = { latitude: 6, longitude: 7, latitudeDelta: 0.002, longitudeDelta: 0.003 };
+    await act(async () => fakeMap.emitRegionChange(closer));
+    fakeSystem.nowMs += 6000;
+    await act(async () => fakeMap.emitUserLocation());
+    fakeSystem.nowMs += 6000;
+    await act(async () => fakeMap.emitUserLocation({ latitude: 8, longitude: 9 }));
+    expect(fakeMap.animations.slice(2)).toEqual([
+      { region: { ...closer, latitude: 8, longitude: 9 }, durationMs: 1000 },
     ]);
   }, 20000);
 

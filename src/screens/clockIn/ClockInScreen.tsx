@@ -20,7 +20,7 @@ import { throttle, type Throttled } from '../../util/throttle';
 import { clockStateOf, expectedActions, stateAfter, UNKNOWN_STATE } from './clockState';
 import { DEFAULT_REGION, loadOpeningRegion } from './openingRegion';
 import { promptPermissions } from './promptPermissions';
-import { NEVER_RECENTRED, recentredRegion } from './recentre';
+import { firstFixRegion, NEVER_RECENTRED, recentredRegion } from './recentre';
 import { ShiftLine } from './ShiftLine';
 import { siteLine } from './siteLine';
 import {
@@ -198,13 +198,18 @@ export function ClockInScreen() {
       setHere(event.coordinate);
       saveLastPosition(userId.current, event.coordinate);
     }
-    if (!map.current) return;
+    // An event without a coordinate is no fix: the map stays where it is rather than going to (0, 0).
+    if (!map.current || !event.coordinate) return;
     const now = system.nowMs();
-    const next = recentredRegion(coordinate, region.current, lastRecentre.current, now);
+    // The first fix jumps there at once, closer in; later ones glide, keeping the user's zoom.
+    const first = lastRecentre.current === NEVER_RECENTRED;
+    const next = first
+      ? firstFixRegion(coordinate, region.current)
+      : recentredRegion(coordinate, region.current, lastRecentre.current, now);
     if (!next) return;
     region.current = next;
     lastRecentre.current = now;
-    map.current.animateToRegion(next, 1000);
+    map.current.animateToRegion(next, first ? 0 : 1000);
   }, []);
 
   const handleRegionChange = useCallback((changed: MapRegion) => {

@@ -1,6 +1,7 @@
 import type { Geofence } from '../../model/records';
 import { getLastPosition } from '../../store/lastPosition';
 import { getGeofences, getUserProfile } from '../../store/profileCache';
+import { POSITION_SPAN } from './recentre';
 import { geofenceRegion, isFinitePoint, type MapRegion, type Point } from '../../util/geometry';
 
 /** Where the map opens when nothing better is known. */
@@ -11,8 +12,7 @@ export const DEFAULT_REGION: MapRegion = {
   longitudeDelta: 0.001,
 };
 
-/** About a kilometre across: the person's surroundings, a site's circle included. */
-export const POSITION_SPAN = 0.01;
+export { POSITION_SPAN };
 
 /**
  * The region the map opens on: around the person's latest known position, else around the

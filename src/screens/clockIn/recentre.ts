@@ -19,3 +19,22 @@ export function recentredRegion(
   if (nowMs - lastRecentreMs <= RECENTRE_GAP_MS) return undefined;
   return { ...current, latitude: position.latitude, longitude: position.longitude };
 }
+
+/** About a kilometre across: the person's surroundings, a site's circle included. */
+export const POSITION_SPAN = 0.01;
+
+/**
+ * The region for the first fix: the person's surroundings, or closer if the user zoomed in
+ * already. A map opened on all the sites would otherwise stay zoomed out over the person.
+ */
+export function firstFixRegion(
+  position: { latitude: number; longitude: number },
+  current: MapRegion,
+): MapRegion {
+  return {
+    latitude: position.latitude,
+    longitude: position.longitude,
+    latitudeDelta: Math.min(current.latitudeDelta, POSITION_SPAN),
+    longitudeDelta: Math.min(current.longitudeDelta, POSITION_SPAN),
+  };
+}
