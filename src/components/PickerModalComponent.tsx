@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { log } from '../util/log';
 import { Border, Color, FontFamily, FontSize } from '../util/theme';
@@ -67,6 +67,8 @@ export function PickerModalComponent({
     onCancel(initial);
   };
   const name = accessibilityLabel ?? 'Choices';
+  // A long list scrolls inside the sheet rather than running off the screen.
+  const { height } = useWindowDimensions();
   const chosen = indexOfValue(listItems, selectedValue);
 
   return (
@@ -86,7 +88,7 @@ export function PickerModalComponent({
       // Names the sheet's dialog for assistive technology (passed on to the platform's modal).
       {...({ 'aria-label': name } as object)}
     >
-      <View style={styles.box}>
+      <View style={[styles.box, { maxHeight: Math.round(height * 0.6) }]}>
         <View style={styles.bar}>
           <SheetButton label="Cancel" onPress={cancel} />
           <Text style={styles.title} role="heading" numberOfLines={1}>
@@ -155,7 +157,6 @@ const styles = StyleSheet.create({
     backgroundColor: Color.white,
     borderRadius: Border.br_xs,
     overflow: 'hidden',
-    maxHeight: '70%',
   },
   bar: {
     flexDirection: 'row',
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     color: Color.gray1,
   },
-  list: { flexGrow: 0 },
+  list: { flexGrow: 0, flexShrink: 1 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -154,6 +154,14 @@ describe('an accepted action', () => {
     },
   );
 
+  test('a clock-in with nothing held uploads nothing at once: the new fixes wait for their batch', async () => {
+    fakeLocation.stored = [];
+    await runShiftAction('ClockIn', HERE, FREE);
+    await settle();
+    expect(fakeLocation.calls).not.toContain('sync');
+    expect(fakeLocation.enabled).toBe(true);
+  });
+
   test('more than 500 held: batch uploads first, the action carries at most 500', async () => {
     fakeLocation.stored = held(620);
     fakeLocation.failing.set('sync', 'offline');
