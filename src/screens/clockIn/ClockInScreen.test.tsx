@@ -166,4 +166,20 @@ describe('ClockInScreen', () => {
     // It reopens on the region the user left it at.
     expect(fakeMap.maps()[0].initialRegion).toEqual(moved);
   }, 20000);
+
+  test('every focus brings tracking in line with the server: on lunch runs, clocked out stops', async () => {
+    await showScreen();
+    await waitFor(() => expect(fakeLocation.enabled).toBe(true));
+    replies[STATUS_LUNCH] = json({
+      result: true,
+      contents: [{ entry_type: 'entry', state: 'OUT' }],
+    });
+    await act(async () => navigation.navigate('Elsewhere' as never));
+    await act(async () => navigation.goBack());
+    await waitFor(() => expect(fakeLocation.enabled).toBe(false));
+    expect(fakeLocation.calls.filter((call) => call === 'start' || call === 'stop')).toEqual([
+      'start',
+      'stop',
+    ]);
+  }, 20000);
 });

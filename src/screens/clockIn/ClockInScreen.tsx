@@ -15,6 +15,7 @@ import { getGeofences, getUserProfile } from '../../store/profileCache';
 import { stringToBoolean } from '../../util/stringToBoolean';
 import { Color, FontSize } from '../../util/theme';
 import { throttle, type Throttled } from '../../util/throttle';
+import { BELOW_MAP, createCheckmark } from './checkmark';
 import { promptPermissions } from './promptPermissions';
 import { recentredRegion } from './recentre';
 import {
@@ -31,8 +32,6 @@ import {
 const checkGreenLarge = require('../../assets/check_green_large.png') as number;
 
 const THROTTLE_MS = 2000;
-const BELOW_MAP = 10;
-const ABOVE_MAP = 30;
 const INITIAL_REGION: MapRegion = {
   latitude: 1,
   longitude: 1,
@@ -115,32 +114,21 @@ export function ClockInScreen() {
     }, [fetchData]),
   );
 
-  const pause = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const showCheckmark = useCallback(() => {
-    // A new checkmark starts its own fade and pause; the earlier one's pause must not cut it short.
-    clearTimeout(pause.current);
-    opacity.stopAnimation();
-    setCheckmarkLevel(ABOVE_MAP);
-    // A fade stopped by the screen's end must not start the pause after the clean-up ran.
-    Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }).start(
-      ({ finished }) => {
-        if (!finished) return;
-        pause.current = setTimeout(() => {
-          Animated.timing(opacity, { toValue: 0, duration: 1000, useNativeDriver: false }).start(
-            (end) => end.finished && setCheckmarkLevel(BELOW_MAP),
-          );
-        }, 3000);
-      },
-    );
-  }, [opacity]);
-  // The screen's timers end with it.
-  useEffect(
-    () => () => {
-      clearTimeout(pause.current);
-      opacity.stopAnimation();
-    },
-    [opacity],
+  const [checkmark] = useState(() =>
+    createCheckmark({
+      fade: (to, ms, done) =>
+        Animated.timing(opacity, { toValue: to, duration: ms, useNativeDriver: false }).start(
+          ({ finished }) => done(finished),
+        ),
+      stop: () => opacity.stopAnimation(),
+      setLevel: setCheckmarkLevel,
+      setTimer: (run, ms) => setTimeout(run, ms),
+      clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+    }),
   );
+  const showCheckmark = checkmark.show;
+  // The screen's timers end with it.
+  useEffect(() => checkmark.end, [checkmark]);
 
   const handleAction = useCallback(
     async (actionType: ActionType) => {
