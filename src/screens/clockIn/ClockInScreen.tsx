@@ -107,6 +107,14 @@ export function ClockInScreen() {
     await promptPermissions();
   }, []);
 
+  // Back in the foreground (another tab or device may have clocked out meanwhile): look again.
+  useEffect(() => {
+    const subscription = system.onAppActive(() =>
+      focused ? void fetchData() : void refreshTracking(),
+    );
+    return () => subscription.remove();
+  }, [focused, fetchData]);
+
   useFocusEffect(
     useCallback(() => {
       void fetchData();
