@@ -26,10 +26,14 @@ async function openClockIn(
   userName: string,
   nudge?: { latitude: number; longitude: number },
 ) {
-  await expect(dashboardTitle(page)).toBeVisible();
-  await menuButton(page).click();
-  await page.getByRole('button', { name: 'Clock In' }).first().click();
-  await expect(page.getByRole('heading', { name: 'Clock In' })).toBeVisible();
+  // A reload of Clock In's address opens it by itself.
+  const clockInTitle = page.getByRole('heading', { name: 'Clock In' });
+  await expect(dashboardTitle(page).or(clockInTitle)).toBeVisible();
+  if (await dashboardTitle(page).isVisible()) {
+    await menuButton(page).click();
+    await page.getByRole('button', { name: 'Clock In' }).first().click();
+  }
+  await expect(clockInTitle).toBeVisible();
   const paths = page.locator('.leaflet-overlay-pane path');
   if (nudge) {
     // Chromium gives a watch begun while another runs no fix until the position changes.
