@@ -79,4 +79,13 @@ describe('phone date-time picker over the modal picker library (iOS)', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(onConfirm).toHaveBeenCalledWith(date);
   });
+
+  test('"Clear" sits above the picker when the field may be emptied, and only then', async () => {
+    const onClear = jest.fn();
+    await renderPicker({ onClear });
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(onClear).toHaveBeenCalledTimes(1);
+    await renderPicker();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+  });
 });

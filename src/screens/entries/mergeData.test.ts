@@ -1,5 +1,5 @@
 import type { Entry } from '../../model/records';
-import { dateFormatter } from '../../util/dateFormatter';
+import { createDateFormatter, dateFormatter } from '../../util/dateFormatter';
 import {
   applyApprovalReply,
   emptyEntryList,
@@ -174,5 +174,25 @@ describe('approval', () => {
 
   test('the spinner goes only on the row that still holds the entry', () => {
     expect(markApprovalPending(list, 1, 2)).toBe(list);
+  });
+});
+
+describe('day headers', () => {
+  const dayHeader = createDateFormatter(undefined, 'UTC')('2026-03-12T12:00:00Z', 'sectionHeader');
+  test.each([
+    ['noon with the company offset', '2026-03-12T12:00:00-07:00'],
+    ['late in the day far west, the 13th in most zones', '2026-03-12T23:30:00-11:00'],
+    ['early in the day far east, the 11th in most zones', '2026-03-12T00:30:00+13:00'],
+  ])('a PTO day is listed under its own date: %s', (_, firstDate) => {
+    expect(toEntryRow({ entry_type: 'pto', first_date: firstDate }).first_date_header).toBe(
+      dayHeader,
+    );
+  });
+
+  test("a shift is listed under the day its start falls on in the phone's zone", () => {
+    const start = '2026-03-12T23:30:00-11:00';
+    expect(toEntryRow({ entry_type: 'entry', first_date: start }).first_date_header).toBe(
+      dateFormatter(start, 'sectionHeader'),
+    );
   });
 });

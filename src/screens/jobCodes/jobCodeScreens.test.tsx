@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setTimeout as realDelay } from 'node:timers/promises';
 import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderButtonsProvider';
-import type { HomeStackParamList } from '../../model/routes';
+import type { DrawerParamList, HomeStackParamList } from '../../model/routes';
 import type { CannedReply, SeenRequest } from '../../api/testing/testServer';
 import { withTransportServer } from '../../api/testing/transportHarness';
 import type { JobCode, UserProfile } from '../../model/records';
@@ -43,14 +43,28 @@ const toastsOf = (kind: string) =>
     .map(([, text]) => text);
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
+const Drawer = createNativeStackNavigator<DrawerParamList>();
 const navigation = createNavigationContainerRef<HomeStackParamList>();
+
+// As in the app, the list is a drawer screen under the stack that the forms are pushed onto.
+function DrawerStandIn() {
+  return (
+    <Drawer.Navigator>
+      <Drawer.Screen name="ListJobCodes" component={ListJobCodesScreen} />
+    </Drawer.Navigator>
+  );
+}
 
 async function renderJobCodes() {
   await render(
     <NavigationContainer ref={navigation}>
       <HeaderButtonsProvider stackType="native">
         <Stack.Navigator>
-          <Stack.Screen name="ListJobCodes" component={ListJobCodesScreen} />
+          <Stack.Screen
+            name="DrawerDashboard"
+            component={DrawerStandIn}
+            options={{ headerShown: false }}
+          />
           <Stack.Screen name="ShowJobCode" component={ShowJobCodeScreen} />
           <Stack.Screen name="EditJobCode" component={EditJobCodeScreen} />
           <Stack.Screen name="CreateJobCode" component={CreateJobCodeScreen} />
