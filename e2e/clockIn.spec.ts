@@ -37,7 +37,10 @@ async function openClockIn(
   const paths = page.locator('.leaflet-overlay-pane path');
   if (nudge) {
     // Chromium gives a watch begun while another runs no fix until the position changes.
-    await expect(paths).toHaveCount(siteCount(server, userName), { timeout: 30_000 });
+    // The map may already show the kept last position; the sites are drawn first in any case.
+    await expect
+      .poll(() => paths.count(), { timeout: 30_000 })
+      .toBeGreaterThanOrEqual(siteCount(server, userName));
     await page.context().setGeolocation(nudge);
   }
   // The map draws each site's circle and, once it knows it, the user's own position.
