@@ -85,8 +85,8 @@ describe('time entry rows', () => {
     const shown = values(timeEntryRows(TIME_ENTRY, { lunch_button: true }));
     expect(shown).toMatchObject({
       'Time In': dateFormatter(IN, 'entryTimeIn'),
-      'Shift Duration': '9:00',
-      'Lunch Duration': '0:30',
+      'Shift Duration': '9 h',
+      'Lunch Duration': '30 min',
       Status: 'Pending Approval',
     });
     const bare = values(
@@ -103,8 +103,8 @@ describe('time entry rows', () => {
     );
     expect(bare).toMatchObject({
       'Time Out': '',
-      'Shift Duration': '45 seconds',
-      'Lunch Duration': '',
+      'Shift Duration': '45 s',
+      'Lunch Duration': '—',
       Status: 'Approved',
     });
   });
@@ -215,6 +215,21 @@ describe('ShowTimeEntryScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Open the route map' })),
     );
     expect(await screen.findByText(/^at EntryMap \{"id":\d+,"locationHash":\[/)).toBeTruthy();
+  }, 20000);
+
+  test('empty values read "—"', async () => {
+    details['/api/v1/entries/21.json'] = json({
+      ...TIME_ENTRY,
+      job_code: null,
+      shift_duration: undefined,
+      entry_note: { shift_report: ' ', manager_comments: null },
+    });
+    await open('ShowTimeEntry', 21, { role: 'manager' });
+    await loaded();
+    expect(await screen.findByLabelText('Job Code value')).toHaveTextContent('—');
+    expect(screen.getByLabelText('Shift Duration value')).toHaveTextContent('—');
+    expect(screen.getByLabelText('Name value')).toHaveTextContent('Sam Carter');
+    expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(4);
   }, 20000);
 
   test('a return with the same route keeps the drawing; a changed route redraws it', async () => {
