@@ -11,6 +11,7 @@ import { fakeSystem } from '../../platform/testing/system';
 import { GEOFENCES_KEY, TOKEN_KEY, USER_PROFILE_KEY } from '../../store/keys';
 import { getLastPosition, saveLastPosition } from '../../store/lastPosition';
 import { dateFormatter } from '../../util/dateFormatter';
+import { geofenceRegion } from '../../util/geometry';
 import { Color } from '../../util/theme';
 import { ClockInScreen } from './ClockInScreen';
 import { POSITION_SPAN } from './openingRegion';
@@ -99,7 +100,7 @@ describe('the map opens where the person is', () => {
 
   test('on the sites without one, and keeps each fix for the next opening', async () => {
     await showScreen();
-    await waitFor(() => expect(fakeMap.maps()[0].initialRegion).toMatchObject({ latitude: 37 }));
+    await waitFor(() => expect(fakeMap.maps()[0].initialRegion).toEqual(geofenceRegion([OFFICE])));
     await act(async () => fakeMap.emitUserLocation(NEAR_OFFICE));
     expect(getLastPosition(USER_ID)).toEqual(NEAR_OFFICE);
     // The first fix moves the map at once.

@@ -1,6 +1,7 @@
 import { storage } from '../../platform/storage';
 import { GEOFENCES_KEY, USER_PROFILE_KEY } from '../../store/keys';
 import { getLastPosition, saveLastPosition } from '../../store/lastPosition';
+import { geofenceRegion } from '../../util/geometry';
 import { DEFAULT_REGION, loadOpeningRegion, openingRegion, POSITION_SPAN } from './openingRegion';
 
 const SITES = [
@@ -17,13 +18,8 @@ const around = (point: { latitude: number; longitude: number }) => ({
 describe('openingRegion', () => {
   test.each([
     ['the last position first', HERE, SITES, around(HERE)],
-    [
-      'the sites fitted without one',
-      undefined,
-      SITES,
-      { latitude: 37.343258, longitude: -122.0385255 },
-    ],
-    ['(0, 0) is no position', { latitude: 0, longitude: 0 }, SITES, { latitude: 37.343258 }],
+    ['the sites fitted without one', undefined, SITES, geofenceRegion(SITES)!],
+    ['(0, 0) is no position', { latitude: 0, longitude: 0 }, SITES, geofenceRegion(SITES)!],
     ['a position that is not a number', { latitude: Number.NaN, longitude: 1 }, [], DEFAULT_REGION],
     ['the default without either', undefined, [], DEFAULT_REGION],
     ['unusable sites count as none', undefined, [{ ...SITES[0], latitude: 'x' }], DEFAULT_REGION],
@@ -51,7 +47,7 @@ describe('the kept position', () => {
 
     storage.set(USER_PROFILE_KEY, JSON.stringify({ id: 8 }));
     expect(getLastPosition(8)).toBeUndefined();
-    expect((await loadOpeningRegion()).latitude).toBeCloseTo(37.343258, 6);
+    expect(await loadOpeningRegion()).toEqual(geofenceRegion(SITES));
   });
 
   test.each([
