@@ -8,6 +8,7 @@ const SITES = [
   { id: 1, location: 'A', latitude: '37.355138', longitude: '-122.03316', radius: '50' },
   { id: 2, location: 'B', latitude: '37.331378', longitude: '-122.043891', radius: '50' },
 ];
+const SITES_REGION = geofenceRegion(SITES)!;
 const HERE = { latitude: 37.34, longitude: -122.04 };
 const around = (point: { latitude: number; longitude: number }) => ({
   ...point,
@@ -18,8 +19,8 @@ const around = (point: { latitude: number; longitude: number }) => ({
 describe('openingRegion', () => {
   test.each([
     ['the last position first', HERE, SITES, around(HERE)],
-    ['the sites fitted without one', undefined, SITES, geofenceRegion(SITES)!],
-    ['(0, 0) is no position', { latitude: 0, longitude: 0 }, SITES, geofenceRegion(SITES)!],
+    ['the sites fitted without one', undefined, SITES, SITES_REGION],
+    ['(0, 0) is no position', { latitude: 0, longitude: 0 }, SITES, SITES_REGION],
     ['a position that is not a number', { latitude: Number.NaN, longitude: 1 }, [], DEFAULT_REGION],
     ['the default without either', undefined, [], DEFAULT_REGION],
     ['unusable sites count as none', undefined, [{ ...SITES[0], latitude: 'x' }], DEFAULT_REGION],
@@ -47,7 +48,7 @@ describe('the kept position', () => {
 
     storage.set(USER_PROFILE_KEY, JSON.stringify({ id: 8 }));
     expect(getLastPosition(8)).toBeUndefined();
-    expect(await loadOpeningRegion()).toEqual(geofenceRegion(SITES));
+    expect(await loadOpeningRegion()).toEqual(SITES_REGION);
   });
 
   test.each([
