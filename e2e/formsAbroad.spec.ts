@@ -212,4 +212,10 @@ test('a form with every control: fields, a rule on its row, the choice sheet and
   await expectAccessible(page, 'duration sheet');
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('button', { name: 'Choose Duration' })).toHaveText('12.0');
+  // Reopened, the list starts at the current choice.
+  await page.getByRole('button', { name: 'Choose Duration' }).click();
+  await expect(hours.getByRole('radio', { name: '12.0' })).toBeInViewport();
+  await expect(hours.getByRole('radio', { name: '12.0' })).toBeChecked();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('button', { name: 'Choose Duration' })).toHaveText('12.0');
 });
