@@ -36,7 +36,7 @@ function step(title, usually, command, args) {
 if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
   await step(
     'Installing the packages with npm ci',
-    'about 30-60 s and 500 MB on a first run; npm prints little until it ends',
+    'about 1-3 min and 500 MB on a first run, depending on the network; npm prints little until it ends',
     'npm',
     ['ci', '--no-audit', '--no-fund'],
   );
