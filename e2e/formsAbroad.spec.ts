@@ -135,6 +135,7 @@ for (const [locale, timezoneId] of [
       await editRow(page, /^Sam Carter, .+, Sick, 7\.5 ?h/);
       await expect(page.getByRole('heading', { name: 'Edit PTO Entry' })).toBeVisible();
       await page.getByLabel('Shift Notes').fill('Nur eine Notiz / メモだけ');
+      await page.screenshot({ path: test.info().outputPath(`pto-${locale}.png`) });
       await save(page);
       await expect(toast(page, 'Entry updated successfully')).toBeVisible();
       expect(latestOf(server, 'pto')).toEqual(dayOff);
@@ -211,5 +212,11 @@ test('a form with every control: fields, a rule on its row, the choice sheet and
   await page.screenshot({ path: testInfo.outputPath('duration-sheet.png') });
   await expectAccessible(page, 'duration sheet');
   await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('button', { name: 'Choose Duration' })).toHaveText('12.0');
+  // Reopened, the list starts at the current choice.
+  await page.getByRole('button', { name: 'Choose Duration' }).click();
+  await expect(hours.getByRole('radio', { name: '12.0' })).toBeInViewport();
+  await expect(hours.getByRole('radio', { name: '12.0' })).toBeChecked();
+  await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('button', { name: 'Choose Duration' })).toHaveText('12.0');
 });

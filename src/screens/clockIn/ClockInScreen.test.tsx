@@ -187,4 +187,29 @@ describe('ClockInScreen', () => {
     // It reopens on the region the user left it at.
     expect(fakeMap.maps()[0].initialRegion).toEqual(moved);
   }, 20000);
+
+  test('every focus and every return to the foreground bring tracking in line with the server', async () => {
+    await showScreen();
+    await waitFor(() => expect(fakeLocation.enabled).toBe(true));
+    replies[STATUS_LUNCH] = json({
+      result: true,
+      contents: [{ entry_type: 'entry', state: 'OUT' }],
+    });
+    await act(async () => navigation.navigate('Elsewhere' as never));
+    await act(async () => navigation.goBack());
+    await waitFor(() => expect(fakeLocation.enabled).toBe(false));
+    // Back in the foreground after a clock-in elsewhere: the screen loads and tracking follows.
+    replies[STATUS_LUNCH] = json({
+      result: true,
+      contents: [{ entry_type: 'entry', state: 'IN' }],
+    });
+    await act(async () => fakeSystem.becomeActive());
+    await waitFor(() => expect(line('status-line')).toBe('You are currently clocked IN'));
+    await waitFor(() => expect(fakeLocation.enabled).toBe(true));
+    expect(fakeLocation.calls.filter((call) => call === 'start' || call === 'stop')).toEqual([
+      'start',
+      'stop',
+      'start',
+    ]);
+  }, 20000);
 });

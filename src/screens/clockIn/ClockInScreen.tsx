@@ -17,6 +17,7 @@ import type { Point } from '../../util/geometry';
 import { stringToBoolean } from '../../util/stringToBoolean';
 import { Color, FontSize } from '../../util/theme';
 import { throttle, type Throttled } from '../../util/throttle';
+import { BELOW_MAP, createCheckmark } from './checkmark';
 import { clockStateOf, expectedActions, stateAfter, UNKNOWN_STATE } from './clockState';
 import { DEFAULT_REGION, loadOpeningRegion } from './openingRegion';
 import { promptPermissions } from './promptPermissions';
@@ -37,8 +38,6 @@ import {
 const checkGreenLarge = require('../../assets/check_green_large.png') as number;
 
 const THROTTLE_MS = 2000;
-const BELOW_MAP = 10;
-const ABOVE_MAP = 30;
 const INITIAL_REGION: MapRegion = DEFAULT_REGION;
 const POSITION_UNKNOWN = 'Your position is not known yet';
 
@@ -125,6 +124,14 @@ export function ClockInScreen() {
     await promptPermissions();
   }, []);
 
+  // Back in the foreground (another tab or device may have clocked out meanwhile): look again.
+  useEffect(() => {
+    const subscription = system.onAppActive(() =>
+      focused ? void fetchData() : void refreshTracking(),
+    );
+    return () => subscription.remove();
+  }, [focused, fetchData]);
+
   useFocusEffect(
     useCallback(() => {
       void fetchData();
@@ -132,32 +139,21 @@ export function ClockInScreen() {
     }, [fetchData]),
   );
 
-  const pause = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const showCheckmark = useCallback(() => {
-    // A new checkmark starts its own fade and pause; the earlier one's pause must not cut it short.
-    clearTimeout(pause.current);
-    opacity.stopAnimation();
-    setCheckmarkLevel(ABOVE_MAP);
-    // A fade stopped by the screen's end must not start the pause after the clean-up ran.
-    Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }).start(
-      ({ finished }) => {
-        if (!finished) return;
-        pause.current = setTimeout(() => {
-          Animated.timing(opacity, { toValue: 0, duration: 1000, useNativeDriver: false }).start(
-            (end) => end.finished && setCheckmarkLevel(BELOW_MAP),
-          );
-        }, 3000);
-      },
-    );
-  }, [opacity]);
-  // The screen's timers end with it.
-  useEffect(
-    () => () => {
-      clearTimeout(pause.current);
-      opacity.stopAnimation();
-    },
-    [opacity],
+  const [checkmark] = useState(() =>
+    createCheckmark({
+      fade: (to, ms, done) =>
+        Animated.timing(opacity, { toValue: to, duration: ms, useNativeDriver: false }).start(
+          ({ finished }) => done(finished),
+        ),
+      stop: () => opacity.stopAnimation(),
+      setLevel: setCheckmarkLevel,
+      setTimer: (run, ms) => setTimeout(run, ms),
+      clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+    }),
   );
+  const showCheckmark = checkmark.show;
+  // The screen's timers end with it.
+  useEffect(() => checkmark.end, [checkmark]);
 
   const handleAction = useCallback(
     async (actionType: ActionType) => {
