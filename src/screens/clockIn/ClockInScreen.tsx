@@ -8,6 +8,7 @@ import { showToast } from '../../components/toast';
 import { reconcileTracking, refreshTracking, serverClockOf } from '../../location/reconcile';
 import { handOverUploadTarget } from '../../location/trackingService';
 import type { Geofence } from '../../model/records';
+import { focus } from '../../platform/focus';
 import { MapView } from '../../platform/map';
 import type { MapHandle, MapRegion, UserLocationEvent } from '../../platform/map/types';
 import { system } from '../../platform/system';
@@ -142,8 +143,11 @@ export function ClockInScreen() {
     [opacity],
   );
 
+  const buttonArea = useRef<View>(null);
   const handleAction = useCallback(
     async (actionType: ActionType) => {
+      // The spinner replaces the buttons for the request; the focus comes back to the button.
+      const restoreFocus = focus.rememberWithin(buttonArea.current);
       setBusy(true);
       const outcome = await runShiftAction(actionType, position.current, settings.current);
       if (outcome.statusLine !== undefined) setStatusLine(outcome.statusLine);
@@ -151,6 +155,7 @@ export function ClockInScreen() {
       if (outcome.checkmark) showCheckmark();
       showToast(outcome.toast.kind, outcome.toast.text);
       setBusy(false);
+      restoreFocus();
     },
     [showCheckmark],
   );
@@ -236,7 +241,7 @@ export function ClockInScreen() {
           />
         </Animated.View>
       </View>
-      <View style={styles.buttonArea}>
+      <View style={styles.buttonArea} ref={buttonArea}>
         {busy ? (
           <BusyIndicator />
         ) : (
