@@ -81,7 +81,7 @@ async function editRow(page: Page, summary: RegExp) {
     .getByTestId(/^entry-row-/)
     .filter({ has: page.getByRole('button', { name: summary }) });
   await expect(row).toHaveCount(1);
-  await row.getByRole('button', { name: /^Edit: / }).click();
+  await row.getByRole('button', { name: /^Edit / }).click();
 }
 
 for (const [locale, timezoneId] of [
@@ -115,7 +115,7 @@ for (const [locale, timezoneId] of [
       expect({ in: shift.time_in, out: shift.time_out }).toEqual(picked);
 
       // Only a note changes; the times come back as the server gave them.
-      await editRow(page, /^Sam Carter, 09:00\D+17:30$/);
+      await editRow(page, /^Sam Carter, .+, 0?9:00\D+17:30$/);
       await expect(page.getByRole('heading', { name: 'Edit Time Entry' })).toBeVisible();
       await page.getByLabel('Shift Notes').fill('Nur eine Notiz / メモだけ');
       await save(page);
@@ -132,7 +132,7 @@ for (const [locale, timezoneId] of [
       const dayOff = latestOf(server, 'pto');
       expect(dayOff.day).toBe(day);
 
-      await editRow(page, /^Sam Carter, Sick 7\.5 ?h/);
+      await editRow(page, /^Sam Carter, .+, Sick, 7\.5 ?h/);
       await expect(page.getByRole('heading', { name: 'Edit PTO Entry' })).toBeVisible();
       await page.getByLabel('Shift Notes').fill('Nur eine Notiz / メモだけ');
       await save(page);
@@ -211,5 +211,11 @@ test('a form with every control: fields, a rule on its row, the choice sheet and
   await page.screenshot({ path: testInfo.outputPath('duration-sheet.png') });
   await expectAccessible(page, 'duration sheet');
   await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('button', { name: 'Choose Duration' })).toHaveText('12.0');
+  // Reopened, the list starts at the current choice.
+  await page.getByRole('button', { name: 'Choose Duration' }).click();
+  await expect(hours.getByRole('radio', { name: '12.0' })).toBeInViewport();
+  await expect(hours.getByRole('radio', { name: '12.0' })).toBeChecked();
+  await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('button', { name: 'Choose Duration' })).toHaveText('12.0');
 });

@@ -60,11 +60,15 @@ function pingCounter(server: TestServer) {
   };
 }
 
+/** Opens Clock In from the drawer; a reload of its address opens it by itself. */
 async function openClockIn(page: Page) {
-  await expect(dashboardTitle(page)).toBeVisible();
-  await menuButton(page).click();
-  await page.getByRole('button', { name: 'Clock In' }).first().click();
-  await expect(page.getByRole('heading', { name: 'Clock In' })).toBeVisible();
+  const clockInTitle = page.getByRole('heading', { name: 'Clock In' });
+  await expect(dashboardTitle(page).or(clockInTitle)).toBeVisible();
+  if (await dashboardTitle(page).isVisible()) {
+    await menuButton(page).click();
+    await page.getByRole('button', { name: 'Clock In' }).first().click();
+  }
+  await expect(clockInTitle).toBeVisible();
   await expect(page.getByTestId('clock-buttons')).toBeVisible();
 }
 
@@ -143,7 +147,6 @@ test('a reload while the clock-out reply is held back: tracking ends on the next
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 
   await page.reload();
-  await expect(dashboardTitle(page)).toBeVisible();
   await expect.poll(async () => (await serviceState(page)).enabled).toBe(false);
   await openClockIn(page);
   await expect(page.getByText('You are currently clocked OUT')).toBeVisible();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { log } from '../util/log';
@@ -50,6 +50,9 @@ export function PickerModalComponent({
     initialSelection(items, selectedValue),
   );
   const [seenVisible, setSeenVisible] = useState(modalVisible);
+  const listRef = useRef<ScrollView>(null);
+  // The list opens scrolled to the current choice (once per opening, not after each tap).
+  const scrolledTo = useRef(false);
 
   // Only opening and closing refresh the list's copy; the screen's values are read then.
   if (seenVisible !== modalVisible) {
@@ -57,6 +60,10 @@ export function PickerModalComponent({
     setListItems(items);
     if (modalVisible) setInitial(initialSelection(items, selectedValue));
   }
+
+  useEffect(() => {
+    if (!modalVisible) scrolledTo.current = false;
+  }, [modalVisible]);
 
   useEffect(() => {
     if (modalVisible) log('PickerModalComponent initial selection', initial);
@@ -97,6 +104,7 @@ export function PickerModalComponent({
           <SheetButton label="Done" onPress={() => setModalVisible(false)} strong />
         </View>
         <ScrollView
+          ref={listRef}
           style={styles.list}
           testID="picker-modal-wheel"
           accessibilityRole="radiogroup"
@@ -113,6 +121,19 @@ export function PickerModalComponent({
                 accessibilityLabel={item.label}
                 accessibilityState={{ checked: selected }}
                 aria-checked={selected}
+                onLayout={
+                  selected
+                    ? (event) => {
+                        if (scrolledTo.current) return;
+                        scrolledTo.current = true;
+                        const { y } = event.nativeEvent.layout;
+                        listRef.current?.scrollTo({
+                          y: Math.max(0, y - OPTION_HEIGHT),
+                          animated: false,
+                        });
+                      }
+                    : undefined
+                }
               >
                 <Text style={[styles.optionText, selected && styles.optionTextChosen]}>
                   {item.label}
@@ -150,6 +171,8 @@ function SheetButton({
   );
 }
 
+const OPTION_HEIGHT = 48;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: Color.black },
   sheet: { justifyContent: 'flex-end', margin: 10 },
@@ -181,7 +204,7 @@ const styles = StyleSheet.create({
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 48,
+    minHeight: OPTION_HEIGHT,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Color.borderGrey,

@@ -68,6 +68,7 @@ export function useFormHeader({ show, onSave, onDelete }: FormHeaderOptions, dep
                     accessibilityRole="button"
                     accessibilityLabel="More actions"
                     accessibilityState={sendingState(sending, 'delete')}
+                    aria-busy={sending === 'delete'}
                     aria-disabled
                     style={styles.dimmed}
                   >
@@ -88,6 +89,7 @@ export function useFormHeader({ show, onSave, onDelete }: FormHeaderOptions, dep
                 accessibilityRole="button"
                 accessibilityLabel="Save"
                 accessibilityState={sendingState(sending, 'save')}
+                aria-busy={sending === 'save'}
                 hitSlop={8}
                 style={blocked && styles.dimmed}
               >

@@ -37,6 +37,7 @@ export function JobCodeHeaderButtons({
           accessibilityRole="button"
           accessibilityLabel={menu.accessibilityLabel}
           accessibilityState={{ disabled: true, busy: menu.busy === true }}
+          aria-busy={menu.busy === true}
           aria-disabled
           style={styles.dimmed}
         >
@@ -61,6 +62,7 @@ export function JobCodeHeaderButtons({
             accessibilityRole="button"
             accessibilityLabel={button.title}
             accessibilityState={{ disabled: true, busy: button.busy === true }}
+            aria-busy={button.busy === true}
             style={[styles.button, styles.still, styles.dimmed]}
           >
             <Text style={[styles.text, styles.title]}>{button.title}</Text>
