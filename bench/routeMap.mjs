@@ -74,13 +74,11 @@ try {
     replyBytes = Buffer.byteLength(text);
     if (!text.includes('"location_hash"')) throw new Error('the reply holds no route');
   }
-  const gzipBytes = gzipSync(
-    await (
-      await fetch(`${server.url}/api/v1/entries/${SHIFTS[1].id}.json`, {
-        headers: { authorization: `Bearer ${token}` },
-      })
-    ).arrayBuffer(),
-  ).length;
+  const asked = await fetch(`${server.url}/api/v1/entries/${SHIFTS[1].id}.json`, {
+    headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' },
+  });
+  const encoding = asked.headers.get('content-encoding') ?? 'none';
+  const gzipBytes = gzipSync(await asked.arrayBuffer()).length;
 
   browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   const context = await browser.newContext({
@@ -203,7 +201,7 @@ try {
   );
   console.log(
     `  entry-by-id reply with 10,002 points: ${(replyBytes / 1024).toFixed(0)} KB ` +
-      `(${(gzipBytes / 1024).toFixed(0)} KB gzipped), median ${f(median(replyTimes))} on loopback`,
+      `(${(gzipBytes / 1024).toFixed(0)} KB gzipped; the server's own encoding: ${encoding}), median ${f(median(replyTimes))} on loopback`,
   );
 } finally {
   await browser?.close();

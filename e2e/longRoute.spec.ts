@@ -99,6 +99,9 @@ test('map pins are no Tab stops until the map itself is explored by keyboard', a
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Tab');
   await expect(map).toBeFocused();
+  // Enter on the map opens the callout of the ping nearest its centre.
+  await page.keyboard.press('Enter');
+  await expect(map.locator('.leaflet-popup-content')).toHaveText(/\d\d:\d\d [AP]M ping$/);
   const before = await map.locator('.leaflet-map-pane').getAttribute('style');
   await page.keyboard.press('Tab');
   await expect(pins.first()).toBeFocused();

@@ -176,7 +176,7 @@ describe('fitted region', () => {
   });
 
   /*
-   * Opens each region as the browser's map does (the largest whole zoom that shows it all,
+   * Opens each region as the browser's map does (the largest quarter zoom level that shows it all,
    * centred on it) and checks that every pin (25 by 41 above its point), every site symbol (24 by
    * 28 below it) and every circle stays clear of the frame's edges.
    */
@@ -209,6 +209,14 @@ describe('fitted region', () => {
       [{ centre: { latitude: 37.33, longitude: -122.04 }, radius: 800 }],
     ],
     [
+      'a drive that ends at a small site',
+      [
+        { latitude: 37.5, longitude: -122.04 },
+        { latitude: 37.1, longitude: -122.05 },
+      ],
+      [{ centre: { latitude: 37.1, longitude: -122.05 }, radius: 30 }],
+    ],
+    [
       'sites only',
       [],
       [
@@ -232,9 +240,12 @@ describe('fitted region', () => {
       latitude: region.latitude - region.latitudeDelta / 2,
       longitude: region.longitude + region.longitudeDelta / 2,
     });
-    const zoom = Math.floor(
-      Math.min(Math.log2(width / (south.x - north.x)), Math.log2(height / (south.y - north.y))),
-    );
+    // The browser map snaps to quarter levels.
+    const zoom =
+      Math.floor(
+        4 *
+          Math.min(Math.log2(width / (south.x - north.x)), Math.log2(height / (south.y - north.y))),
+      ) / 4;
     const scale = 2 ** zoom;
     const centre = { x: ((north.x + south.x) / 2) * scale, y: ((north.y + south.y) / 2) * scale };
     const onScreen = (point: Point) => {

@@ -21,9 +21,10 @@ export const EARTH_RADIUS = 6371000;
 
 /**
  * The room a fitted region leaves around what it fits, as fractions of its spans: pins stand up
- * to 41 pixels above their point, so the top gets the most, and no pin or circle meets an edge.
+ * to 41 pixels above their point and site symbols hang 28 below theirs, so the top gets the most
+ * and the bottom some, and no pin, symbol or circle meets an edge.
  */
-export const REGION_PADDING = { top: 0.3, bottom: 0.12, side: 0.12 } as const;
+export const REGION_PADDING = { top: 0.3, bottom: 0.2, side: 0.12 } as const;
 /** The least span of a fitted region (about 450 m), so a single point shows its streets. */
 export const MIN_REGION_SPAN = 0.004;
 /** Metres in one degree of latitude. */

@@ -10,6 +10,8 @@ import type { MapPingsProps, PingMark } from './types';
 const DRAW_SPACING_PX = 10;
 /** How far from a ping a tap still opens its callout. */
 export const TAP_RADIUS_PX = 22;
+/** How far from the map's centre Enter looks for a ping. */
+const KEYBOARD_RADIUS_PX = 60;
 const MARK_PX = 10;
 const ARROW_COLOUR = '#f5331f';
 const DOT_COLOUR = '#328bf0';
@@ -148,6 +150,21 @@ export function LeafletPings({ pings, arrows, calloutOf, calloutWidth }: MapPing
   });
 
   // A callout belongs to the pings it was found among.
+  // Exploring by keyboard: Enter on the map itself opens the ping nearest its centre (the arrow
+  // keys move the map under it), so no ping needs a pointer.
+  useMapEvent('keypress', (event) => {
+    const key = event.originalEvent as KeyboardEvent;
+    if (!calloutOf || key.key !== 'Enter' || key.target !== map.getContainer()) return;
+    const centre = map.getCenter();
+    const near = index.nearest(
+      { latitude: centre.lat, longitude: centre.lng },
+      map.getZoom(),
+      KEYBOARD_RADIUS_PX,
+    );
+    taps.current += 1;
+    setSelected(near === undefined ? undefined : { index: near, tap: taps.current, of: pings });
+  });
+
   if (!calloutOf || selected?.of !== pings || !pings[selected.index]) return null;
   const { coordinate } = pings[selected.index];
   return (
