@@ -135,6 +135,7 @@ for (const [locale, timezoneId] of [
       await editRow(page, /^Sam Carter, .+, Sick, 7\.5 ?h/);
       await expect(page.getByRole('heading', { name: 'Edit PTO Entry' })).toBeVisible();
       await page.getByLabel('Shift Notes').fill('Nur eine Notiz / メモだけ');
+      await page.screenshot({ path: test.info().outputPath(`pto-${locale}.png`) });
       await save(page);
       await expect(toast(page, 'Entry updated successfully')).toBeVisible();
       expect(latestOf(server, 'pto')).toEqual(dayOff);

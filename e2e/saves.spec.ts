@@ -72,6 +72,14 @@ function boxesOverlap(a: DOMRect | null, b: DOMRect | null): boolean {
 const boxOf = (locator: Locator) =>
   locator.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
 
+/** Whether a press at the control's centre reaches the control, not something drawn over it. */
+const uncoveredAtCentre = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+
 /** The shown toast's bar (the alert sits inside it). */
 const toastBar = (page: Page, text: string) =>
   page.locator('[data-testid$="Toast"]').filter({ has: toast(page, text) });
@@ -229,5 +237,13 @@ test('toasts cover none of the controls people press next', async ({ page, serve
   const signOut = page.getByRole('button', { name: 'Sign Out' });
   await expect(signOut).toBeVisible();
   expect(boxesOverlap(await boxOf(out), await boxOf(signOut))).toBe(false);
+  expect(await uncoveredAtCentre(signOut)).toBe(true);
+  const firstItem = page.getByRole('button', { name: 'Dashboard', exact: true });
+  // The drawer slides in; once it is open, its first item is the topmost thing at its centre.
+  await expect.poll(async () => (await boxOf(firstItem)).x).toBeGreaterThanOrEqual(0);
+  expect(await uncoveredAtCentre(firstItem)).toBe(true);
   await page.screenshot({ path: test.info().outputPath('drawer-toast.png') });
+  // A tap puts the toast away before its time.
+  await out.click();
+  await expect(toast(page, 'Clocked OUT successfully')).toHaveCount(0);
 });

@@ -54,6 +54,13 @@ describe('a toast with a button', () => {
     expect(alertToast()).toBeNull();
   });
 
+  test('a tap on the bar puts it away', async () => {
+    await render(<ToastHost />);
+    await act(async () => showToast('errorToast', 'No internet connection'));
+    await act(async () => fireEvent.press(screen.getByTestId('errorToast', all)));
+    expect(alertToast()).toBeNull();
+  });
+
   test('toasts show at the top, under the header, longer when they hold a button', () => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     presentToast('errorToast', 'No internet connection');

@@ -46,8 +46,15 @@ export function ToastBar({
       </View>
     );
   }
+  // A tap on the bar puts it away at once, so nothing under it waits for its 4 s.
   return (
-    <View style={[styles.bar, background, action && styles.withAction]} testID={kind}>
+    <Pressable
+      style={[styles.bar, background, action && styles.withAction]}
+      testID={kind}
+      onPress={onHide}
+      accessible={false}
+      focusable={false}
+    >
       <View style={styles.message} accessible role="alert" aria-live="polite">
         <Text style={styles.text}>{text}</Text>
       </View>
@@ -65,7 +72,7 @@ export function ToastBar({
           <Text style={styles.actionText}>{action.label}</Text>
         </Pressable>
       ) : null}
-    </View>
+    </Pressable>
   );
 }
 

@@ -140,7 +140,8 @@ describe('ClockInScreen', () => {
 
   test('the first fix recentres at once, then at most every 5000 ms, keeping the spans', async () => {
     await showScreen();
-    const zoomed = { latitude: 5, longitude: 5, latitudeDelta: 0.02, longitudeDelta: 0.03 };
+    // Whatever the map showed before, as the sites fitted.
+    const zoomed = { latitude: 5, longitude: 5, latitudeDelta: 0.0005, longitudeDelta: 0.03 };
     await act(async () => fakeMap.emitRegionChange(zoomed));
     // Long after the screen was made, as when the screen has waited for its first fix.
     fakeSystem.nowMs += 60_000;

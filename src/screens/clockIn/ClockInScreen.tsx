@@ -197,10 +197,10 @@ export function ClockInScreen() {
     // An event without a coordinate is no fix: the map stays where it is rather than going to (0, 0).
     if (!map.current || !event.coordinate) return;
     const now = system.nowMs();
-    // The first fix jumps there at once, closer in; later ones glide, keeping the user's zoom.
+    // The first fix jumps into the person's surroundings at once; later ones glide, keeping the zoom.
     const first = lastRecentre.current === NEVER_RECENTRED;
     const next = first
-      ? firstFixRegion(coordinate, region.current)
+      ? firstFixRegion(coordinate)
       : recentredRegion(coordinate, region.current, lastRecentre.current, now);
     if (!next) return;
     region.current = next;

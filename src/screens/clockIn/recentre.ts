@@ -24,17 +24,14 @@ export function recentredRegion(
 export const POSITION_SPAN = 0.01;
 
 /**
- * The region for the first fix: the person's surroundings, or closer if the user zoomed in
- * already. A map opened on all the sites would otherwise stay zoomed out over the person.
+ * The region for the first fix: the person's surroundings. The map may still be on all the sites,
+ * or on the default region if the fix came before the kept position was read.
  */
-export function firstFixRegion(
-  position: { latitude: number; longitude: number },
-  current: MapRegion,
-): MapRegion {
+export function firstFixRegion(position: { latitude: number; longitude: number }): MapRegion {
   return {
     latitude: position.latitude,
     longitude: position.longitude,
-    latitudeDelta: Math.min(current.latitudeDelta, POSITION_SPAN),
-    longitudeDelta: Math.min(current.longitudeDelta, POSITION_SPAN),
+    latitudeDelta: POSITION_SPAN,
+    longitudeDelta: POSITION_SPAN,
   };
 }
