@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { ACCOUNTS, dashboardTitle, expect, menuButton, signIn, test, toast } from './fixtures';
-import type { TestServer } from '../server/testing/harness';
+import { TEST_WORKER_PASSWORD, type TestServer } from '../server/testing/harness';
 
 const MAIN_OFFICE = { latitude: 37.33548, longitude: -121.89285 };
 // About 111 m north per step: every step is a new position for the 50 m filter.
@@ -40,22 +40,22 @@ function serviceState(page: Page): Promise<{ stored: number; enabled: boolean }>
 }
 const stored = async (page: Page) => (await serviceState(page)).stored;
 
-/** The worker's pings on the server (the demo's own included): how many, how many distinct. */
-function allPings(server: TestServer) {
+/** A person's pings on the server (the demo's own included): how many, how many distinct. */
+function allPings(server: TestServer, userName = 'worker') {
   const row = server.db
     .prepare(
       `SELECT count(*) AS n, count(DISTINCT sample_uuid) AS distinct_n FROM route_points r
-       JOIN users u ON u.id = r.user_id WHERE u.user_name = 'worker' AND r.note = 'ping'`,
+       JOIN users u ON u.id = r.user_id WHERE u.user_name = ? AND r.note = 'ping'`,
     )
-    .get() as { n: number; distinct_n: number };
+    .get(userName) as { n: number; distinct_n: number };
   return { count: row.n, distinct: row.distinct_n };
 }
 
 /** The pings that arrived since the test began. */
-function pingCounter(server: TestServer) {
-  const before = allPings(server);
+function pingCounter(server: TestServer, userName = 'worker') {
+  const before = allPings(server, userName);
   return () => {
-    const now = allPings(server);
+    const now = allPings(server, userName);
     return { count: now.count - before.count, distinct: now.distinct - before.distinct };
   };
 }
@@ -224,4 +224,35 @@ test('a shift whose uploads fail delivers every recorded position exactly once',
   await expect.poll(() => serviceState(page)).toEqual({ stored: 0, enabled: false });
   // Every one of the 25 positions is on the server once, the retried ones included.
   expect(pingsOf()).toEqual({ count: steps + 1, distinct: steps + 1 });
+});
+
+test("after sign-out, another person's sign-in sends the earlier person's positions under their own session", async ({
+  page,
+  server,
+  context,
+}) => {
+  const workerPings = pingCounter(server, 'worker');
+  const harborPings = pingCounter(server, 'harbor.worker');
+  await context.setGeolocation(MAIN_OFFICE);
+  await signIn(page, ACCOUNTS.worker);
+  await openClockIn(page);
+  await tap(page, 'Clock In', 'Clocked IN successfully');
+  for (let step = 1; step <= 3; step += 1) {
+    await context.setGeolocation(north(step));
+    await expect.poll(() => stored(page)).toBe(step + 1);
+  }
+  // Fewer than a batch: all four are still held at sign-out, which stays local.
+  await menuButton(page).click();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  expect(await serviceState(page)).toEqual({ stored: 4, enabled: true });
+
+  await signIn(page, { username: 'harbor.worker', password: TEST_WORKER_PASSWORD });
+  await expect(dashboardTitle(page)).toBeVisible();
+  await expect.poll(() => serviceState(page)).toEqual({ stored: 0, enabled: false });
+  expect(workerPings()).toEqual({ count: 4, distinct: 4 });
+  expect(harborPings()).toEqual({ count: 0, distinct: 0 });
+  // The newcomer is clocked out: nothing is recorded for them.
+  await context.setGeolocation(north(4));
+  await page.waitForTimeout(1000);
+  expect(await stored(page)).toBe(0);
 });

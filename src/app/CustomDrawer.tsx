@@ -16,6 +16,7 @@ import { LOGIN_KEY, USER_PROFILE_KEY } from '../store/keys';
 import { closedDrawerStyle } from './closedDrawerStyle';
 import { drawerIdentity } from './drawerIdentity';
 import { signOut } from './signOut';
+import { useDrawerDialog } from './useDrawerDialog';
 import { useStoredString } from './useStoredString';
 
 const BLUE = '#328bf0';
@@ -61,8 +62,16 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   // Sign Out is plain text, drawn in the navigation items' own font so it looks like them.
   const { fonts } = useTheme();
   const closed = useDrawerStatus() === 'closed';
+  const panel = useDrawerDialog(props, !closed);
   return (
-    <View style={[styles.panel, closed && closedDrawerStyle]} aria-hidden={closed}>
+    <View
+      ref={panel}
+      style={[styles.panel, closed && closedDrawerStyle]}
+      aria-hidden={closed}
+      role={closed ? undefined : 'dialog'}
+      aria-modal={closed ? undefined : true}
+      aria-label={closed ? undefined : 'Navigation menu'}
+    >
       <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
         <View style={styles.band}>
           {/* The screen's own title is the page's one top-level heading. */}

@@ -8,6 +8,7 @@ import { showToast } from '../../components/toast';
 import { reconcileTracking, refreshTracking, serverClockOf } from '../../location/reconcile';
 import { handOverUploadTarget } from '../../location/trackingService';
 import type { Geofence } from '../../model/records';
+import { focus } from '../../platform/focus';
 import { MapView } from '../../platform/map';
 import type { MapHandle, MapRegion, UserLocationEvent } from '../../platform/map/types';
 import { system } from '../../platform/system';
@@ -155,8 +156,11 @@ export function ClockInScreen() {
   // The screen's timers end with it.
   useEffect(() => checkmark.end, [checkmark]);
 
+  const buttonArea = useRef<View>(null);
   const handleAction = useCallback(
     async (actionType: ActionType) => {
+      // The spinner replaces the buttons for the request; the focus comes back to the button.
+      const restoreFocus = focus.rememberWithin(buttonArea.current);
       setBusy(true);
       const outcome = await runShiftAction(actionType, position.current, settings.current);
       if (outcome.statusLine !== undefined) setStatusLine(outcome.statusLine);
@@ -169,6 +173,7 @@ export function ClockInScreen() {
       }
       showToast(outcome.toast.kind, outcome.toast.text);
       setBusy(false);
+      restoreFocus();
     },
     [showCheckmark],
   );
@@ -304,7 +309,7 @@ export function ClockInScreen() {
           />
         </Animated.View>
       </View>
-      <View style={styles.buttonArea}>
+      <View style={styles.buttonArea} ref={buttonArea}>
         {busy ? (
           <BusyIndicator />
         ) : (
