@@ -42,6 +42,8 @@ if (exported.status !== 0) throw new Error('the web export failed');
 
 const server = await startTestServer({ webRoot: resolve(root, 'dist'), frozen: false });
 const day = (days) => new Date(server.clock.ms + days * 86_400_000).toISOString().slice(0, 10);
+/** A row's name holds its start time, with or without a leading zero. */
+const startsAt = (start) => new RegExp(`\\b${start.replace(/^0/, '0?')} AM\\b`);
 const SHIFTS = [
   { pings: 10, start: '06:17', id: 0 },
   { pings: 10_000, start: '06:43', id: 0 },
@@ -123,7 +125,7 @@ try {
   const times = Object.fromEntries(SHIFTS.map((s) => [s.pings, { details: [], full: [] }]));
   for (let i = 0; i < runs + 1; i++) {
     for (const shift of i % 2 ? [...SHIFTS].reverse() : SHIFTS) {
-      const row = page.getByRole('button', { name: new RegExp(`${shift.start} AM to `) }).first();
+      const row = page.getByRole('button', { name: startsAt(shift.start) }).first();
       await row.waitFor();
       let began = performance.now();
       await row.click();
@@ -149,7 +151,10 @@ try {
 
   // Panning: the 10,000-ping full map is open now (the last run ends on it).
   if (!(await page.getByRole('heading', { name: 'Map Details' }).isVisible())) {
-    await page.getByRole('button', { name: new RegExp(`${SHIFTS[1].start} AM to `) }).click();
+    await page
+      .getByRole('button', { name: startsAt(SHIFTS[1].start) })
+      .first()
+      .click();
     await page.getByRole('button', { name: 'Open the route map' }).click();
     await mapDrawn('full');
   }

@@ -17,7 +17,10 @@ async function openLongShift(page: Page) {
   await menuButton(page).click();
   await page.getByRole('button', { name: 'Entries', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Entries', exact: true })).toBeVisible();
-  const row = page.getByRole('button', { name: new RegExp(`${START} AM to `) }).first();
+  // The row's name holds its start time, with or without a leading zero.
+  const row = page
+    .getByRole('button', { name: new RegExp(`\\b${START.replace(/^0/, '0?')} AM\\b`) })
+    .first();
   await row.click();
   await expect(page.getByRole('heading', { name: 'Entry Details' })).toBeVisible();
 }

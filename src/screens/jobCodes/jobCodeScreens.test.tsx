@@ -410,4 +410,39 @@ describe('the save throttles', () => {
       await settle(() => expect(sent(method, path)).toHaveLength(2));
     },
   );
+
+  test.each([
+    ['create', 'CreateJobCode', 'POST', '/api/v1/job_codes', 1000],
+    ['edit', 'EditJobCode', 'PATCH', '/api/v1/job_codes/7', 5000],
+  ] as const)(
+    'on the %s screen a save in flight keeps the buttons disabled past the throttle',
+    async (_n, route, method, path, wait) => {
+      let answer: () => void = () => {};
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      replies[`${method} ${path}`] = {
+        ...json({ result: 'failure', status_msg: 'No' }),
+        after: answered,
+      };
+      await showForm(route);
+      await press('Save');
+      await settle(() => expect(sent(method, path)).toHaveLength(1));
+      const save = () => screen.getByRole('button', { name: 'Save' });
+      expect(save()).toBeDisabled();
+      expect(save().props.accessibilityState).toEqual({ disabled: true, busy: true });
+      if (route === 'EditJobCode') {
+        const menu = screen.getByRole('button', { name: 'More actions' });
+        expect(menu.props.accessibilityState).toEqual({ disabled: true, busy: false });
+      }
+      await act(async () => jest.advanceTimersByTime(wait + 1000));
+      await press('Save');
+      await act(async () => realDelay(50));
+      expect(sent(method, path)).toHaveLength(1);
+
+      answer();
+      await settle(() => expect(toastsOf('errorToast')).toHaveLength(1));
+      await settle(() => expect(save()).not.toBeDisabled());
+      await press('Save');
+      await settle(() => expect(sent(method, path)).toHaveLength(2));
+    },
+  );
 });
