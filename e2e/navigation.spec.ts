@@ -12,6 +12,7 @@ const focused = (page: Page) =>
       name: el?.getAttribute('aria-label') || (el?.textContent ?? '').trim().slice(0, 40),
       inDrawer: el?.closest('[role="dialog"]') !== null,
       behindDrawer: el?.closest('[inert]') != null,
+      inToast: el?.closest('[aria-live], [role="alert"], [role="status"]') != null,
     };
   });
 
@@ -82,8 +83,10 @@ test.describe('a keyboard user', () => {
       await page.keyboard.press('Tab');
       const now = await focused(page);
       expect(now.behindDrawer, `Tab ${i + 1} reached ${now.name} behind the drawer`).toBe(false);
-      // Besides the drawer's items only its backdrop ("Close drawer") and the page itself.
-      if (!now.inDrawer) expect(['Close drawer', '']).toContain(now.tag === 'BODY' ? '' : now.name);
+      // Besides the drawer's items only its backdrop ("Close drawer"), a toast and the page.
+      if (!now.inDrawer && !now.inToast) {
+        expect(['Close drawer', '']).toContain(now.tag === 'BODY' ? '' : now.name);
+      }
       stops.push(now.name);
     }
     expect(stops).toEqual(expect.arrayContaining(['Clock In', 'Job Codes', 'Sign Out']));
@@ -226,8 +229,12 @@ test.describe('addresses in the browser', () => {
     await expect(dashboardTitle(page)).toBeVisible();
 
     // Signed out, an address waits behind sign-in and opens once the gate lets the person in.
+    await chooseInDrawer(page, 'Clock In');
     await menuButton(page).click();
     await page.getByRole('button', { name: 'Sign Out' }).click();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    // Signing out on purpose leaves the address of the app's start.
+    expect(path(page)).toBe('/');
     await page.goto('/clock-in');
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
     await expect(heading(page, 'Clock In')).toHaveCount(0);

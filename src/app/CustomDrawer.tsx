@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   scroll: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
   band: { backgroundColor: BLUE, paddingVertical: 20 },
   title: { color: '#fff', fontSize: 24, textAlign: 'center' },
-  identity: { paddingTop: 12, paddingBottom: 6, paddingHorizontal: 16 },
+  identity: { paddingTop: 12, paddingBottom: 14, paddingHorizontal: 16 },
   person: { color: '#333', fontSize: 16, fontWeight: '500', textAlign: 'center' },
   company: { color: '#555', fontSize: 14, textAlign: 'center', marginTop: 2 },
   gap: { minHeight: 30 },

@@ -54,6 +54,8 @@ export function ToastBar({
       onPress={onHide}
       accessible={false}
       focusable={false}
+      // react-native-web reads neither of the two above: this keeps the bar out of the Tab order.
+      tabIndex={-1}
     >
       <View style={styles.message} accessible role="alert" aria-live="polite">
         <Text style={styles.text}>{text}</Text>

@@ -1,8 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
+import { setTransportOptions } from '../../api/makeRequest';
 import type { CannedReply } from '../../api/testing/testServer';
 import { withTransportServer } from '../../api/testing/transportHarness';
 import { storage } from '../../platform/storage';
@@ -78,6 +80,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  setTransportOptions({ baseUrl: api.server().baseUrl });
 });
 
 describe('a shown dashboard refreshes every 30 s', () => {
@@ -126,6 +129,38 @@ describe('a shown dashboard refreshes every 30 s', () => {
     // The transport's own toast says the reply has been read.
     await waitFor(() => expect(api.toasts()).not.toEqual([]));
     expect(screen.getByText('Ada')).toBeTruthy();
+  }, 20000);
+});
+
+describe('replies out of order', () => {
+  test('a slow refresh holds the timer back, and its late rows do not undo newer ones', async () => {
+    // A transport time-out longer than the fake minutes below, so the held request stays alive.
+    setTransportOptions({ baseUrl: api.server().baseUrl, timeoutMs: 10 * 60_000 });
+    await showDashboard();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    replies[DASHBOARD_PATH] = { ...rowsReply('Old'), after: held };
+    await wait(DASHBOARD_REFRESH_MS);
+    await waitFor(() => expect(requestsTo(DASHBOARD_PATH)).toBe(2));
+    // While that one is unanswered, the timer asks nothing more.
+    await wait(2 * DASHBOARD_REFRESH_MS);
+    expect(requestsTo(DASHBOARD_PATH)).toBe(2);
+
+    replies[DASHBOARD_PATH] = rowsReply('New');
+    const list = screen.getByTestId('dashboard-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('New')).toBeTruthy();
+    await act(async () => {
+      release();
+      await held;
+    });
+    // Real time for the late reply to be read (the page's timers are fake); the newer rows stay.
+    await act(() => sleep(500));
+    expect(screen.queryByText('Old')).toBeNull();
+    expect(screen.getByText('New')).toBeTruthy();
+    expect(api.toasts()).toEqual([]);
   }, 20000);
 });
 

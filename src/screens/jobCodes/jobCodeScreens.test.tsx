@@ -113,6 +113,31 @@ beforeEach(() => {
 
 jest.setTimeout(30000);
 
+describe('opened from an address, with only an id', () => {
+  test.each(['ShowJobCode', 'EditJobCode'] as const)(
+    '%s fetches the job code and shows it',
+    async (route) => {
+      replies['GET /api/v1/job_codes/7'] = json(INSTALL);
+      await renderJobCodes();
+      await act(async () => navigation.navigate(route, { id: 7 }));
+      await notBusy();
+      if (route === 'ShowJobCode') {
+        expect(screen.getByLabelText('Job Code value')).toHaveTextContent('Install');
+      } else {
+        expect(screen.getByLabelText('Job Code').props.value).toBe('Install');
+      }
+      expect(sent('GET', '/api/v1/job_codes/7')).toHaveLength(1);
+    },
+  );
+
+  test('a job code the server does not have leads back to the list', async () => {
+    replies['GET /api/v1/job_codes/9'] = json({ result: false, status_msg: 'Not found' }, 404);
+    await renderJobCodes();
+    await act(async () => navigation.navigate('ShowJobCode', { id: 9 }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ListJobCodes'));
+  });
+});
+
 describe('the job code list', () => {
   test('shows the server list in order and rewrites the stored list', async () => {
     storage.set(JOB_CODES_KEY, JSON.stringify([{ id: 1, job_code: 'Stored' }]));
