@@ -113,6 +113,7 @@ test('a save held by a slow server is sent once, however often Save is pressed',
   await expect(saveButton).toHaveAttribute('aria-busy', 'true');
   expect(await saveButton.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.4');
   await page.screenshot({ path: test.info().outputPath('save-in-flight.png') });
+  await expectAccessible(page, 'time entry form while its save is in flight');
   await saveButton.click({ force: true });
   await saveButton.press('Enter');
   expect(create.held).toHaveLength(1);
@@ -148,6 +149,7 @@ test('a keyboard user keeps the focus on Save across a refused save', async ({ p
   await expect(toast(page, 'is not a working day')).toBeVisible();
   await expect(saveButton).toBeEnabled();
   await expect(saveButton).toBeFocused();
+  await expectAccessible(page, 'time entry form after a refused save');
 });
 
 test('an entries page with odd records still lists every row', async ({ page }) => {
