@@ -156,6 +156,7 @@ test.describe('addresses in the browser', () => {
     await page.getByRole('button', { name: 'Open the route map' }).click();
     await expectFocusOnHeading(page, 'Map Details');
     expect(path(page)).toBe(`/entries/${id}/map`);
+    await expect(page).toHaveTitle('Map Details - Vornel Clock');
     await page.reload();
     await expect(heading(page, 'Map Details')).toBeVisible();
     await expect(page.getByLabel('Entry map').locator('path').first()).toBeVisible();
