@@ -123,6 +123,33 @@ test('a save held by a slow server is sent once, however often Save is pressed',
   expect(count()).toBe(before + 1);
 });
 
+test('a keyboard user keeps the focus on Save across a refused save', async ({ page }) => {
+  await signIn(page, ACCOUNTS.worker);
+  await openEntries(page);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Add Time Entry' }).click();
+  await expect(page.getByRole('heading', { name: 'New Time Entry' })).toBeVisible();
+  await pickTime(page, 'Time In', `${yesterday()}T08:00`);
+  await pickTime(page, 'Time Out', `${yesterday()}T12:00`);
+
+  let answer: () => void = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/v3/entries/create_time_entry', async (route) => {
+    await answered;
+    await route.fulfill({
+      json: { result: 'failure', message: { time_in: ['is not a working day'] } },
+    });
+  });
+  const saveButton = page.getByRole('button', { name: 'Save', exact: true });
+  await saveButton.focus();
+  await page.keyboard.press('Enter');
+  await expect(saveButton).toBeDisabled();
+  answer();
+  await expect(toast(page, 'is not a working day')).toBeVisible();
+  await expect(saveButton).toBeEnabled();
+  await expect(saveButton).toBeFocused();
+});
+
 test('an entries page with odd records still lists every row', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
