@@ -71,6 +71,16 @@ test.describe('a keyboard user', () => {
 
     await expectFocusOnHeading(page, 'Dashboard');
 
+    // Closed, the drawer holds no Tab stop: Tab goes through the dashboard only.
+    const closedStops: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      closedStops.push((await focused(page)).name);
+    }
+    expect(closedStops).toContain('Show navigation menu');
+    expect(closedStops).not.toContain('Sign Out');
+    expect(closedStops).not.toContain('Phone Settings');
+
     // The drawer opens as a dialog: the focus inside, the screen behind out of reach.
     await menuButton(page).focus();
     await page.keyboard.press('Enter');
