@@ -71,6 +71,16 @@ test.describe('a keyboard user', () => {
 
     await expectFocusOnHeading(page, 'Dashboard');
 
+    // Closed, the drawer holds no Tab stop: Tab goes through the dashboard only.
+    const closedStops: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      closedStops.push((await focused(page)).name);
+    }
+    expect(closedStops).toContain('Show navigation menu');
+    expect(closedStops).not.toContain('Sign Out');
+    expect(closedStops).not.toContain('Phone Settings');
+
     // The drawer opens as a dialog: the focus inside, the screen behind out of reach.
     await menuButton(page).focus();
     await page.keyboard.press('Enter');
@@ -156,6 +166,7 @@ test.describe('addresses in the browser', () => {
     await page.getByRole('button', { name: 'Open the route map' }).click();
     await expectFocusOnHeading(page, 'Map Details');
     expect(path(page)).toBe(`/entries/${id}/map`);
+    await expect(page).toHaveTitle('Map Details - Vornel Clock');
     await page.reload();
     await expect(heading(page, 'Map Details')).toBeVisible();
     await expect(page.getByLabel('Entry map').locator('path').first()).toBeVisible();

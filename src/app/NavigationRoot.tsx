@@ -11,6 +11,12 @@ import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderBut
 import type { HomeStackParamList } from '../model/routes';
 import { navigationTheme } from './navigationTheme';
 
+/** The page's title names the screen, so the browser's history and tabs tell visits apart. */
+export function pageTitle(options?: { title?: string }): string {
+  const screen = options?.title?.trim();
+  return screen ? `${screen} - Vornel Clock` : 'Vornel Clock';
+}
+
 /** The navigation container with the header-button provider, around whichever navigator is shown. */
 export function NavigationRoot({
   children,
@@ -41,7 +47,7 @@ export function NavigationRoot({
       onReady={onReady}
       onStateChange={onStateChange}
       linking={linking as LinkingOptions<ReactNavigation.RootParamList> | undefined}
-      documentTitle={{ formatter: () => 'Vornel Clock' }}
+      documentTitle={{ formatter: pageTitle }}
     >
       <HeaderButtonsProvider stackType="native">{children}</HeaderButtonsProvider>
     </NavigationContainer>
