@@ -26,14 +26,21 @@ async function openClockIn(
   userName: string,
   nudge?: { latitude: number; longitude: number },
 ) {
-  await expect(dashboardTitle(page)).toBeVisible();
-  await menuButton(page).click();
-  await page.getByRole('button', { name: 'Clock In' }).first().click();
-  await expect(page.getByRole('heading', { name: 'Clock In' })).toBeVisible();
+  // A reload of Clock In's address opens it by itself.
+  const clockInTitle = page.getByRole('heading', { name: 'Clock In' });
+  await expect(dashboardTitle(page).or(clockInTitle)).toBeVisible();
+  if (await dashboardTitle(page).isVisible()) {
+    await menuButton(page).click();
+    await page.getByRole('button', { name: 'Clock In' }).first().click();
+  }
+  await expect(clockInTitle).toBeVisible();
   const paths = page.locator('.leaflet-overlay-pane path');
   if (nudge) {
     // Chromium gives a watch begun while another runs no fix until the position changes.
-    await expect(paths).toHaveCount(siteCount(server, userName), { timeout: 30_000 });
+    // The map may already show the kept last position; the sites are drawn first in any case.
+    await expect
+      .poll(() => paths.count(), { timeout: 30_000 })
+      .toBeGreaterThanOrEqual(siteCount(server, userName));
     await page.context().setGeolocation(nudge);
   }
   // The map draws each site's circle and, once it knows it, the user's own position.

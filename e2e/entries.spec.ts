@@ -20,7 +20,7 @@ const dayHeaders = (page: Page) =>
 const rows = (page: Page) => page.locator('[data-testid^="entry-row-"]');
 /** A finished shift's row: its summary ends with a time out. */
 const finishedShift = (page: Page) =>
-  rows(page).filter({ has: page.getByRole('button', { name: /to \d\d:\d\d [AP]M$/ }) });
+  rows(page).filter({ has: page.getByRole('button', { name: /to \d{1,2}:\d\d [AP]M$/ }) });
 const ptoRow = (page: Page) =>
   rows(page).filter({ has: page.getByRole('button', { name: / hrs$/ }) });
 const background = (row: Locator) => row.evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -42,7 +42,7 @@ async function expectEditOnPendingOnly(page: Page) {
   const shown = await rows(page).all();
   for (const row of shown) {
     const approved = (await row.getByRole('img', { name: /^Approved: / }).count()) > 0;
-    await expect(row.getByRole('button', { name: /^Edit: / })).toHaveCount(approved ? 0 : 1);
+    await expect(row.getByRole('button', { name: /^Edit / })).toHaveCount(approved ? 0 : 1);
   }
 }
 

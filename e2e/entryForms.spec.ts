@@ -123,12 +123,12 @@ test('a worker records, changes and deletes a shift, and records and changes a d
   await expect(toast(page, 'Entry created successfully')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Entries' })).toBeVisible();
 
-  const shift = entryRow(page, /^Sam Carter, 06:13 AM to 02:47 PM$/);
+  const shift = entryRow(page, /^Sam Carter, .+, 6:13 AM to 2:47 PM$/);
   await expect(shift).toHaveCount(1);
   expect(await dayAbove(page, shift)).toBe(day.header);
 
   // Change its job code and notes.
-  await shift.getByRole('button', { name: 'Edit: Sam Carter' }).click();
+  await shift.getByRole('button', { name: 'Edit Sam Carter' }).click();
   await expect(formTitle(page, 'Edit Time Entry')).toBeVisible();
   await expect(page.getByLabel('Shift Notes')).toHaveValue('Fitted the new pump');
   await expectAccessible(page, 'edit time entry form');
@@ -136,7 +136,7 @@ test('a worker records, changes and deletes a shift, and records and changes a d
   await page.getByLabel('Shift Notes').fill('Fitted the new pump and a valve');
   await save(page);
   await expect(toast(page, 'Entry updated successfully')).toBeVisible();
-  await shift.getByRole('button', { name: 'Edit: Sam Carter' }).click();
+  await shift.getByRole('button', { name: 'Edit Sam Carter' }).click();
   await expect(page.getByRole('button', { name: 'Choose Job Code' })).toHaveText('Maintenance');
   await expect(page.getByLabel('Shift Notes')).toHaveValue('Fitted the new pump and a valve');
 
@@ -161,16 +161,16 @@ test('a worker records, changes and deletes a shift, and records and changes a d
   await chooseItem(page, 'PTO Code', 'Vacation');
   await save(page);
   await expect(toast(page, 'Entry created successfully')).toBeVisible();
-  const dayOff = entryRow(page, /^Sam Carter, Vacation 4(\.0)? ?h/);
+  const dayOff = entryRow(page, /^Sam Carter, .+, Vacation, 4(\.0)? ?h/);
   await expect(dayOff).toHaveCount(1);
 
-  await dayOff.getByRole('button', { name: 'Edit: Sam Carter' }).click();
+  await dayOff.getByRole('button', { name: 'Edit Sam Carter' }).click();
   await expect(formTitle(page, 'Edit PTO Entry')).toBeVisible();
   await expectAccessible(page, 'edit PTO entry form');
   await chooseItem(page, 'Duration', '6.5');
   await save(page);
   await expect(toast(page, 'Entry updated successfully')).toBeVisible();
-  await expect(entryRow(page, /^Sam Carter, Vacation 6\.5 ?h/)).toHaveCount(1);
+  await expect(entryRow(page, /^Sam Carter, .+, Vacation, 6\.5 ?h/)).toHaveCount(1);
 });
 
 test('a manager records a shift for the worker and approves it; the worker can no longer change it', async ({
@@ -189,9 +189,9 @@ test('a manager records a shift for the worker and approves it; the worker can n
   await save(page);
   await expect(toast(page, 'Entry created successfully')).toBeVisible();
 
-  const shift = entryRow(page, /^Sam Carter, 05:11 AM to 01:29 PM$/);
+  const shift = entryRow(page, /^Sam Carter, .+, 5:11 AM to 1:29 PM$/);
   await expect(shift.getByRole('button', { name: 'Not approved: Sam Carter' })).toBeVisible();
-  await shift.getByRole('button', { name: 'Edit: Sam Carter' }).click();
+  await shift.getByRole('button', { name: 'Edit Sam Carter' }).click();
   await expect(formTitle(page, 'Edit Time Entry')).toBeVisible();
   await chooseItem(page, 'Status', 'Approved', true);
   await save(page);
@@ -204,5 +204,5 @@ test('a manager records a shift for the worker and approves it; the worker can n
   await openEntries(page);
   await expect(shift).toHaveCount(1);
   await expect(shift.getByRole('img', { name: 'Approved: Sam Carter' })).toBeVisible();
-  await expect(shift.getByRole('button', { name: 'Edit: Sam Carter' })).toHaveCount(0);
+  await expect(shift.getByRole('button', { name: 'Edit Sam Carter' })).toHaveCount(0);
 });

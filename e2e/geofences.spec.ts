@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible, PINS_AT_THEIR_PLACES } from './axe';
+import { expectAccessible } from './axe';
 import { ACCOUNTS, dashboardTitle, expect, menuButton, signIn, test } from './fixtures';
+import { drawnPing, pingColours } from './mapCanvas';
 
 /** The open callout, once its fade-in has ended (half-faded text reads as too faint). */
 async function calloutShown(page: Page) {
@@ -9,7 +10,7 @@ async function calloutShown(page: Page) {
 }
 
 const circles = (page: Page) => page.locator('path.map-circle');
-const pins = (page: Page) => page.locator('.map-pin');
+const sites = (page: Page) => page.locator('.map-site');
 
 async function openGeofences(page: Page) {
   await menuButton(page).click();
@@ -35,18 +36,20 @@ test('the geofence screen draws the company’s sites and follows the server', a
   await expect(dashboardTitle(page)).toBeVisible();
   await openGeofences(page);
 
-  // Drawn as SVG without any map tiles: one red circle and one pin per site.
+  // Drawn as SVG without any map tiles: one red circle and one site symbol per site.
   await expect(circles(page)).toHaveCount(3);
-  await expect(pins(page)).toHaveCount(3);
+  await expect(sites(page)).toHaveCount(3);
   await expect(circles(page).first()).toHaveAttribute('stroke', 'rgba(255, 0, 0, 0.8)');
   await expect(circles(page).first()).toHaveAttribute('fill', 'rgba(255, 0, 0, 0.2)');
-  // The region is fitted around the sites, so each of them lies inside the map.
-  const frame = await page.getByLabel('Geofence map').boundingBox();
-  for (const box of await Promise.all((await pins(page).all()).map((pin) => pin.boundingBox()))) {
-    expect(box && frame).toBeTruthy();
-    expect(box!.x).toBeGreaterThanOrEqual(frame!.x - 1);
-    expect(box!.x + box!.width).toBeLessThanOrEqual(frame!.x + frame!.width + 1);
-    expect(box!.y + box!.height).toBeLessThanOrEqual(frame!.y + frame!.height + 1);
+  // The region is fitted around the sites with room to spare: no symbol or circle meets an edge.
+  const frame = (await page.getByLabel('Geofence map').boundingBox())!;
+  const shapes = [...(await sites(page).all()), ...(await circles(page).all())];
+  for (const box of await Promise.all(shapes.map((shape) => shape.boundingBox()))) {
+    expect(box).toBeTruthy();
+    expect(box!.x).toBeGreaterThan(frame.x + 4);
+    expect(box!.y).toBeGreaterThan(frame.y + 4);
+    expect(box!.x + box!.width).toBeLessThan(frame.x + frame.width - 4);
+    expect(box!.y + box!.height).toBeLessThan(frame.y + frame.height - 4);
   }
   await expectAccessible(page, 'geofence map');
 
@@ -94,20 +97,26 @@ test('a time entry’s route opens full screen with the time of each point', asy
   await expect(map.locator('path.map-line')).toHaveCount(1);
   await expect(map.locator('path.map-circle')).toHaveCount(3);
   await expect(map.getByRole('button', { name: 'Zoom in' })).toBeVisible();
-  // The seeded pings carry headings, so each is an arrow turned by its own.
-  const arrows = map.locator('.map-image-marker');
-  expect(await arrows.count()).toBeGreaterThanOrEqual(4);
-  const turns = await arrows.evaluateAll((icons) =>
-    icons.map((icon) => icon.querySelector<HTMLElement>('[style*="rotate"]')?.style.transform),
-  );
-  expect(turns.every((turn) => /^rotate\(\d+(\.\d+)?deg\)$/.test(turn ?? ''))).toBe(true);
-  await expect(arrows.first().locator('img[src*="arrow-red-large"]')).toBeAttached();
-  await expectAccessible(page, 'entry map', PINS_AT_THEIR_PLACES);
+  // The seeded pings carry headings, so they are red arrows, drawn on the pings' one canvas.
+  await expect(map.locator('canvas.map-pings')).toHaveCount(1);
+  await expect(map.locator('.map-image-marker')).toHaveCount(0);
+  await expect.poll(async () => (await pingColours(page)).red).toBeGreaterThan(20);
+  expect((await pingColours(page)).blue).toBe(0);
+  // Clock in green and clock out red, each named; a legend says which is which.
+  await expect(map.locator('.map-pin path[fill="#2e9e44"]')).toHaveCount(1);
+  await expect(map.locator('.map-pin path[fill="#e5484d"]')).toHaveCount(1);
+  await expect(page.getByLabel('Map legend')).toBeVisible();
+  await expectAccessible(page, 'entry map');
 
   await map.getByRole('button', { name: 'Route clock out' }).click();
   await expect(page.getByText(/^\w{3} \d{1,2}, \d{4}, \d\d:\d\d [AP]M clock out$/)).toBeVisible();
-  await map.getByRole('button', { name: 'Recorded position' }).first().click();
+  // The map moves to show the callout; the pings are found where they lie once it has.
+  await calloutShown(page);
+  await page.waitForTimeout(400);
+  // A tap on a drawn ping (found on the canvas) opens that ping's callout.
+  const spot = await drawnPing(page);
+  await page.mouse.click(spot.x, spot.y);
   await expect(page.getByText(/^\w{3} \d{1,2}, \d{4}, \d\d:\d\d [AP]M ping$/)).toBeVisible();
   await calloutShown(page);
-  await expectAccessible(page, 'entry map callout', PINS_AT_THEIR_PLACES);
+  await expectAccessible(page, 'entry map callout');
 });

@@ -46,6 +46,7 @@ test('a manager adds a job code, changes its rate and deletes it', async ({ page
   await expect(heading(page, 'Edit Job Code')).toBeVisible();
   await expect(field(page, 'Job Code')).toHaveValue('Night survey');
   await field(page, 'Rate ($ / hr)').fill('-5');
+  await page.screenshot({ path: test.info().outputPath('job-code-form.png') });
   // Said on the field before Save, and again when Save is pressed.
   await expect(page.getByLabel('Rate ($ / hr): Rate must be zero or more')).toBeVisible();
   await expect(field(page, 'Rate ($ / hr)')).toHaveAttribute('inputmode', 'decimal');

@@ -1,22 +1,54 @@
 // One command from a clean clone: install if needed, export the web app, start the sandbox
 // server with its demo data on http://127.0.0.1:8080 (the server prints the demo accounts).
-import { spawn, spawnSync } from 'node:child_process';
+// The install and the export are long and mostly quiet, so each step says what it does, how
+// long it usually takes, and every 15 s that it is still at it.
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
+const TICK_MS = 15_000;
 
-function run(command, args) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+const seconds = (ms) => `${Math.round(ms / 1000)} s`;
+
+/** Runs one step with its output shown; ends the script when the step fails. */
+function step(title, usually, command, args) {
+  console.log(`\n▶ ${title} (${usually})`);
+  const started = Date.now();
+  const ticker = setInterval(
+    () => console.log(`  … still ${title.toLowerCase()}, ${seconds(Date.now() - started)} so far`),
+    TICK_MS,
+  );
+  return new Promise((done) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit' });
+    child.on('exit', (code, signal) => {
+      clearInterval(ticker);
+      if (code !== 0) {
+        console.error(`✖ ${title} failed (${signal ?? `exit code ${code}`}).`);
+        process.exit(code ?? 1);
+      }
+      console.log(`✔ ${title}: done in ${seconds(Date.now() - started)}`);
+      done();
+    });
+  });
 }
 
 if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
-  console.log('Installing dependencies (npm ci)...');
-  run('npm', ['ci']);
+  await step(
+    'Installing the packages with npm ci',
+    'about 1-3 min and 500 MB on a first run, depending on the network; npm prints little until it ends',
+    'npm',
+    ['ci', '--no-audit', '--no-fund'],
+  );
 }
-run(process.execPath, [join('scripts', 'export-web.mjs')]);
+await step(
+  'Exporting the web app into dist/',
+  'about 45 s on a first run, a moment when dist/ is newer than every source',
+  process.execPath,
+  [join('scripts', 'export-web.mjs')],
+);
 
+console.log('\n▶ Starting the sandbox server (stop it with Ctrl+C)');
 const server = spawn(
   process.execPath,
   ['--import', 'tsx', join('server', 'main.ts'), ...process.argv.slice(2)],

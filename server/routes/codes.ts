@@ -11,7 +11,7 @@ import { randomUUID } from 'node:crypto';
 import { type Caller, callerOf, type ServerContext } from '../context';
 import type { NewJobCode, NewPtoCode } from '../queries/codes';
 import { isAmbiguousDecimal, normaliseDecimal } from '../lib/decimal';
-import { hasInvisibleCharacter, sameName } from '../lib/names';
+import { hasInvisibleCharacter, nameKey } from '../lib/names';
 import { notFound, refuse, refuseResult } from '../lib/errors';
 import { isObject, type JsonObject, Problems, readFlag, readText } from '../lib/validation';
 import { parseIdParam } from './entries';
@@ -113,10 +113,14 @@ export function codeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { codes, records } = ctx;
 
   /** A code of the company whose text reads the same as `text`. */
-  const jobCodeNamed = (companyId: number, text: string) =>
-    codes.jobCodes(companyId).find((row) => sameName(row.job_code, text));
-  const ptoCodeNamed = (companyId: number, text: string) =>
-    codes.ptoCodes(companyId).find((row) => sameName(row.pto_cat, text));
+  const jobCodeNamed = (companyId: number, text: string) => {
+    const key = nameKey(text);
+    return codes.jobCodes(companyId).find((row) => nameKey(row.job_code) === key);
+  };
+  const ptoCodeNamed = (companyId: number, text: string) => {
+    const key = nameKey(text);
+    return codes.ptoCodes(companyId).find((row) => nameKey(row.pto_cat) === key);
+  };
 
   function managerOfJobCodes(request: Parameters<typeof callerOf>[0]): Caller {
     const caller = callerOf(request);

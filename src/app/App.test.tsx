@@ -131,6 +131,17 @@ describe('drawer', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   });
 
+  test('its header names who is signed in, and follows a new profile', async () => {
+    await act(async () =>
+      storage.set('login', JSON.stringify({ name: 'Sam Carter', company_name: 'Old Name Ltd' })),
+    );
+    await openDrawer();
+    expect(screen.getByLabelText('Signed in as Sam Carter, Old Name Ltd')).toBeOnTheScreen();
+    const profile = { first_name: 'Sam', last_name: 'Carter', company_name: 'Vornel Demo' };
+    await act(async () => storage.set('UserProfile', JSON.stringify(profile)));
+    expect(screen.getByText('Vornel Demo')).toBeOnTheScreen();
+  });
+
   test('closed, its items are hidden from screen readers; opened, they are listed', async () => {
     const labels = ['Dashboard', 'Phone Settings', 'Help', 'Sign Out'];
     labels.forEach((name) => expect(screen.queryByRole('button', { name })).toBeNull());
@@ -194,7 +205,8 @@ test('a dashboard reply that arrives after sign-out leaves nothing of the user b
   });
   storage.set('user.token', 'stored-token');
   await startApp();
-  await waitFor(() => expect(api.requests).toHaveLength(2));
+  // The profile request is under way (held back by the server) when the user signs out.
+  await waitFor(() => expect(api.requests.map((r) => r.url)).toContain('/api/v1/app_profile.json'));
   await openDrawer();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign Out' })));
   showsSignIn();

@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { CustomDrawer } from './CustomDrawer';
 import { getHeaderTitle } from './headerTitle';
+import { screenLayout } from './screenLayout';
 import type { DrawerParamList } from '../model/routes';
 import {
   ClockInScreen,
@@ -23,6 +24,7 @@ export function DrawerScreenStack() {
       initialRouteName="Dashboard"
       backBehavior="history"
       drawerContent={(props) => <CustomDrawer {...props} />}
+      screenLayout={screenLayout}
       screenOptions={({ route }) => ({
         title: getHeaderTitle(route) || route.name,
         drawerType: 'front',

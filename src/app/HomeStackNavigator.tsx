@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DrawerScreenStack } from './DrawerScreenStack';
 import { getHeaderTitle } from './headerTitle';
+import { screenLayout } from './screenLayout';
 import type { HomeStackParamList } from '../model/routes';
 import {
   CreateJobCodeScreen,
@@ -23,6 +24,7 @@ export function HomeStackNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="DrawerDashboard"
+      screenLayout={screenLayout}
       screenOptions={({ route }) => ({ title: getHeaderTitle(route), animation: 'none' })}
     >
       <Stack.Screen

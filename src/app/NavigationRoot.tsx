@@ -1,8 +1,21 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import {
+  findFocusedRoute,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { useCallback, useRef, type ReactElement } from 'react';
+import { focus } from '../platform/focus';
 import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderButtonsProvider';
 import type { HomeStackParamList } from '../model/routes';
 import { navigationTheme } from './navigationTheme';
+
+/** The page's title names the screen, so the browser's history and tabs tell visits apart. */
+export function pageTitle(options?: { title?: string }): string {
+  const screen = options?.title?.trim();
+  return screen ? `${screen} - Vornel Clock` : 'Vornel Clock';
+}
 
 /** The navigation container with the header-button provider, around whichever navigator is shown. */
 export function NavigationRoot({
@@ -13,11 +26,28 @@ export function NavigationRoot({
   /** Only the signed-in tree has addresses: signed out there is one screen. */
   linking?: LinkingOptions<HomeStackParamList>;
 }) {
+  // A new screen takes the focus on its title, so a keyboard user starts there and a screen
+  // reader announces it; the drawer opening or closing is no new screen.
+  const shownKey = useRef<string | undefined>(undefined);
+  const container = useNavigationContainerRef();
+  const onReady = useCallback(() => {
+    shownKey.current = (container.getCurrentRoute() as { key?: string } | undefined)?.key;
+    focus.focusScreenHeading();
+  }, [container]);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const key = state && findFocusedRoute(state)?.key;
+    if (key === shownKey.current) return;
+    shownKey.current = key;
+    focus.focusScreenHeading();
+  }, []);
   return (
     <NavigationContainer
       theme={navigationTheme}
+      ref={container}
+      onReady={onReady}
+      onStateChange={onStateChange}
       linking={linking as LinkingOptions<ReactNavigation.RootParamList> | undefined}
-      documentTitle={{ formatter: () => 'Vornel Clock' }}
+      documentTitle={{ formatter: pageTitle }}
     >
       <HeaderButtonsProvider stackType="native">{children}</HeaderButtonsProvider>
     </NavigationContainer>

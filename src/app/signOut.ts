@@ -1,3 +1,4 @@
+import { addressBar } from '../platform/address';
 import { messenger } from '../platform/messenger';
 import { storage } from '../platform/storage';
 import { log, logError } from '../util/log';
@@ -6,6 +7,9 @@ import { log, logError } from '../util/log';
 export function signOut(): void {
   log('CustomDrawer - Sign Out');
   log('handleDeleteEverything');
+  // Signing out on purpose ends the visit: the next sign-in starts on the dashboard. An expired
+  // session keeps its address, so signing in again returns to the same screen.
+  addressBar.resetToStart();
   storage.clearAll();
   messenger.logout().catch((error: unknown) => logError('Messenger logout failed:', error));
 }

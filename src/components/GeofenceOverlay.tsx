@@ -4,9 +4,11 @@ import { geofenceCentre, geofenceRadius, isFinitePoint } from '../util/geometry'
 
 export const GEOFENCE_STROKE = 'rgba(255, 0, 0, 0.8)';
 export const GEOFENCE_FILL = 'rgba(255, 0, 0, 0.2)';
+/** The site symbol's colour, also shown in the route map's legend. */
+export const SITE_COLOUR = '#6b3fa0';
 
 /**
- * One work site on a map: its circle and a standard pin on its centre whose callout names it.
+ * One work site on a map: its circle and the site symbol on its centre whose callout names it.
  * A site whose centre is not a number has no place on the map and is not drawn; one whose
  * radius is not a number gets its pin only.
  */
@@ -33,6 +35,7 @@ export function GeofenceOverlay({
       )}
       <MapMarker
         coordinate={centre}
+        site
         callout={name}
         accessibilityLabel={`Geofence ${name}`}
         interactive={interactive}

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { log } from '../util/log';
 import { Border, Color, FontFamily, FontSize } from '../util/theme';
@@ -50,6 +50,9 @@ export function PickerModalComponent({
     initialSelection(items, selectedValue),
   );
   const [seenVisible, setSeenVisible] = useState(modalVisible);
+  const listRef = useRef<ScrollView>(null);
+  // The list opens scrolled to the current choice (once per opening, not after each tap).
+  const scrolledTo = useRef(false);
 
   // Only opening and closing refresh the list's copy; the screen's values are read then.
   if (seenVisible !== modalVisible) {
@@ -57,6 +60,10 @@ export function PickerModalComponent({
     setListItems(items);
     if (modalVisible) setInitial(initialSelection(items, selectedValue));
   }
+
+  useEffect(() => {
+    if (!modalVisible) scrolledTo.current = false;
+  }, [modalVisible]);
 
   useEffect(() => {
     if (modalVisible) log('PickerModalComponent initial selection', initial);
@@ -67,6 +74,8 @@ export function PickerModalComponent({
     onCancel(initial);
   };
   const name = accessibilityLabel ?? 'Choices';
+  // A long list scrolls inside the sheet rather than running off the screen.
+  const { height } = useWindowDimensions();
   const chosen = indexOfValue(listItems, selectedValue);
 
   return (
@@ -86,7 +95,7 @@ export function PickerModalComponent({
       // Names the sheet's dialog for assistive technology (passed on to the platform's modal).
       {...({ 'aria-label': name } as object)}
     >
-      <View style={styles.box}>
+      <View style={[styles.box, { maxHeight: Math.round(height * 0.6) }]}>
         <View style={styles.bar}>
           <SheetButton label="Cancel" onPress={cancel} />
           <Text style={styles.title} role="heading" numberOfLines={1}>
@@ -95,6 +104,7 @@ export function PickerModalComponent({
           <SheetButton label="Done" onPress={() => setModalVisible(false)} strong />
         </View>
         <ScrollView
+          ref={listRef}
           style={styles.list}
           testID="picker-modal-wheel"
           accessibilityRole="radiogroup"
@@ -111,6 +121,19 @@ export function PickerModalComponent({
                 accessibilityLabel={item.label}
                 accessibilityState={{ checked: selected }}
                 aria-checked={selected}
+                onLayout={
+                  selected
+                    ? (event) => {
+                        if (scrolledTo.current) return;
+                        scrolledTo.current = true;
+                        const { y } = event.nativeEvent.layout;
+                        listRef.current?.scrollTo({
+                          y: Math.max(0, y - OPTION_HEIGHT),
+                          animated: false,
+                        });
+                      }
+                    : undefined
+                }
               >
                 <Text style={[styles.optionText, selected && styles.optionTextChosen]}>
                   {item.label}
@@ -148,6 +171,8 @@ function SheetButton({
   );
 }
 
+const OPTION_HEIGHT = 48;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: Color.black },
   sheet: { justifyContent: 'flex-end', margin: 10 },
@@ -155,7 +180,6 @@ const styles = StyleSheet.create({
     backgroundColor: Color.white,
     borderRadius: Border.br_xs,
     overflow: 'hidden',
-    maxHeight: '70%',
   },
   bar: {
     flexDirection: 'row',
@@ -176,11 +200,11 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     color: Color.gray1,
   },
-  list: { flexGrow: 0 },
+  list: { flexGrow: 0, flexShrink: 1 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 48,
+    minHeight: OPTION_HEIGHT,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Color.borderGrey,

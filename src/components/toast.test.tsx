@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import App from '../app/App';
 import { storage } from '../platform/testing/storage';
 import { installLibraryPresenter, removeLibraryPresenter } from './testing/toastPresenter';
-import { ToastHost } from './ToastHost';
+import { ACTION_TOAST_MS, presentToast, TOAST_MS, ToastHost } from './ToastHost';
 import { attachToastPresenter, LaterToastHost, showToast, type ToastKind } from './toast';
 
 // The slide-in animation does not run under fake timers, so the host stays at opacity 0; the
@@ -33,6 +33,43 @@ describe('toast host', () => {
     expect(alertToast()).toBeNull();
     const leftover = screen.queryByText('Check your settings', all);
     if (leftover) expect(leftover.parent?.props['aria-hidden']).toBe(true);
+  });
+});
+
+describe('a toast with a button', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the text stays the alert, the button sits beside it, and pressing it hides the toast', async () => {
+    const undo = jest.fn();
+    await render(<ToastHost />);
+    await act(async () =>
+      showToast('successToast', 'Entry approved', { label: 'Undo', onPress: undo }),
+    );
+    expect(alertToast()).toHaveTextContent('Entry approved');
+    const button = screen.getByRole('button', { name: 'Undo', ...all });
+    expect(alertToast()).not.toContainElement(button);
+    await act(async () => fireEvent.press(button));
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(alertToast()).toBeNull();
+  });
+
+  test('a tap on the bar puts it away', async () => {
+    await render(<ToastHost />);
+    await act(async () => showToast('errorToast', 'No internet connection'));
+    await act(async () => fireEvent.press(screen.getByTestId('errorToast', all)));
+    expect(alertToast()).toBeNull();
+  });
+
+  test('toasts show at the top, under the header, longer when they hold a button', () => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    presentToast('errorToast', 'No internet connection');
+    presentToast('successToast', 'Entry approved', { label: 'Undo', onPress: () => {} });
+    expect(show.mock.calls.map(([options]) => [options.position, options.visibilityTime])).toEqual([
+      ['top', TOAST_MS],
+      ['top', ACTION_TOAST_MS],
+    ]);
+    show.mockRestore();
   });
 });
 

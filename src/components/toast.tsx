@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { logError } from '../util/log';
@@ -13,39 +13,80 @@ const BACKGROUND: Record<ToastKind, string> = {
   errorToast: 'salmon',
 };
 
-/** A toast that has gone (or is sliding away) is still drawn, but no longer read out. */
+/** A button inside a toast, such as "Undo". */
+export interface ToastAction {
+  label: string;
+  /** Spoken name when the label alone is not enough. */
+  accessibilityLabel?: string;
+  onPress: () => void;
+}
+
+/**
+ * A toast that has gone (or is sliding away) is still drawn, but no longer read out. The text is
+ * an alert (a live region); an action button sits beside it, not inside it, so it stays a button.
+ */
 export function ToastBar({
   kind,
   text,
   shown,
+  action,
+  onHide,
 }: {
   kind: ToastKind;
   text?: string;
   shown: boolean;
+  action?: ToastAction;
+  onHide?: () => void;
 }) {
+  const background = { backgroundColor: BACKGROUND[kind] };
   if (!shown) {
     return (
-      <View style={[styles.bar, { backgroundColor: BACKGROUND[kind] }]} aria-hidden>
+      <View style={[styles.bar, background]} aria-hidden>
         <Text style={styles.text}>{text}</Text>
       </View>
     );
   }
+  // A tap on the bar puts it away at once, so nothing under it waits for its 4 s.
   return (
-    <View
-      style={[styles.bar, { backgroundColor: BACKGROUND[kind] }]}
-      accessible
-      role="alert"
-      aria-live="polite"
+    <Pressable
+      style={[styles.bar, background, action && styles.withAction]}
       testID={kind}
+      onPress={onHide}
+      accessible={false}
+      focusable={false}
+      // react-native-web reads neither of the two above: this keeps the bar out of the Tab order.
+      tabIndex={-1}
     >
-      <Text style={styles.text}>{text}</Text>
-    </View>
+      <View style={styles.message} accessible role="alert" aria-live="polite">
+        <Text style={styles.text}>{text}</Text>
+      </View>
+      {action ? (
+        <Pressable
+          onPress={() => {
+            onHide?.();
+            action.onPress();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={action.accessibilityLabel ?? action.label}
+          style={styles.action}
+          hitSlop={8}
+        >
+          <Text style={styles.actionText}>{action.label}</Text>
+        </Pressable>
+      ) : null}
+    </Pressable>
   );
 }
 
+interface ToastProps {
+  action?: ToastAction;
+}
+
 const drawKind = (kind: ToastKind) =>
-  function KindToast({ text1, isVisible }: ToastConfigParams<unknown>) {
-    return <ToastBar kind={kind} text={text1} shown={isVisible} />;
+  function KindToast({ text1, isVisible, props, hide }: ToastConfigParams<ToastProps>) {
+    return (
+      <ToastBar kind={kind} text={text1} shown={isVisible} action={props?.action} onHide={hide} />
+    );
   };
 
 export const toastConfig: ToastConfig = {
@@ -54,22 +95,23 @@ export const toastConfig: ToastConfig = {
   errorToast: drawKind('errorToast'),
 };
 
-export type ToastPresenter = (kind: ToastKind, text: string) => void;
+export type ToastPresenter = (kind: ToastKind, text: string, action?: ToastAction) => void;
 
 // The host mounts after the first screen has drawn; toasts asked for before then wait for it.
 // The presenter attached last is the one in use.
 const presenters: ToastPresenter[] = [];
-const waiting: { kind: ToastKind; text: string }[] = [];
+const waiting: { kind: ToastKind; text: string; action?: ToastAction }[] = [];
 
 let onFirstWaiting: () => void = () => undefined;
 /** Resolves when a toast first waits for a host: the host's code need not load before that. */
 export const toastWaiting = new Promise<void>((resolve) => (onFirstWaiting = resolve));
 
-export function showToast(kind: ToastKind, text: string): void {
+/** Shows a toast of one of the three kinds; `action` adds one button, such as "Undo". */
+export function showToast(kind: ToastKind, text: string, action?: ToastAction): void {
   const present = presenters.at(-1);
-  if (present) present(kind, text);
+  if (present) present(kind, text, action);
   else {
-    waiting.push({ kind, text });
+    waiting.push({ kind, text, action });
     onFirstWaiting();
   }
 }
@@ -77,7 +119,7 @@ export function showToast(kind: ToastKind, text: string): void {
 /** Shows the toasts that waited, then every later one; the returned function detaches it. */
 export function attachToastPresenter(present: ToastPresenter): () => void {
   presenters.push(present);
-  for (const toast of waiting.splice(0)) present(toast.kind, toast.text);
+  for (const toast of waiting.splice(0)) present(toast.kind, toast.text, toast.action);
   return () => {
     const at = presenters.lastIndexOf(present);
     if (at >= 0) presenters.splice(at, 1);
@@ -112,5 +154,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  text: { fontSize: 16, fontWeight: '400', textAlign: 'center' },
+  withAction: { flexDirection: 'row', justifyContent: 'space-between' },
+  message: { flexShrink: 1, justifyContent: 'center' },
+  text: { fontSize: 16, fontWeight: '400', textAlign: 'center', color: '#000000' },
+  action: { marginLeft: 12, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4 },
+  actionText: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: '#000000',
+    textDecorationLine: 'underline',
+  },
 });

@@ -1,4 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
+
+import { focus } from '../platform/focus';
 
 import { log, logError } from '../util/log';
 
@@ -12,26 +14,37 @@ export interface SendOnce {
   send: (name: string, action: () => unknown) => Promise<void>;
 }
 
-/** One in-flight guard for a screen's saves and deletes: while one runs, none other starts. */
-export function useSendOnce(): SendOnce {
+/**
+ * One in-flight guard for a screen's saves and deletes: while one runs, none other starts. A
+ * disabled button loses the keyboard focus in the browser; when `area` (the buttons' view) held
+ * it, it comes back to the same button once the request has settled and the screen is still there.
+ */
+export function useSendOnce(area?: RefObject<unknown>): SendOnce {
   const [sending, setSending] = useState<string | null>(null);
   const current = useRef<string | null>(null);
-  const send = useCallback(async (name: string, action: () => unknown) => {
-    if (current.current !== null) {
-      log(`##### ${name} ignored: ${current.current} in flight`);
-      return;
-    }
-    current.current = name;
-    setSending(name);
-    try {
-      await action();
-    } catch (error) {
-      logError(`${name} failed:`, error);
-    } finally {
-      current.current = null;
-      setSending(null);
-    }
-  }, []);
+  const none = useRef<unknown>(null);
+  const buttons = area ?? none;
+  const send = useCallback(
+    async (name: string, action: () => unknown) => {
+      if (current.current !== null) {
+        log(`##### ${name} ignored: ${current.current} in flight`);
+        return;
+      }
+      current.current = name;
+      const restoreFocus = focus.rememberWithin(buttons.current);
+      setSending(name);
+      try {
+        await action();
+      } catch (error) {
+        logError(`${name} failed:`, error);
+      } finally {
+        current.current = null;
+        setSending(null);
+        restoreFocus();
+      }
+    },
+    [buttons],
+  );
   return { sending, send };
 }
 

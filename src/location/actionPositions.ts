@@ -75,6 +75,13 @@ export async function followAcceptedAction(
     uploadHeld();
     return;
   }
+  // Positions held at a clock-in are the last shift's; only then is an upload needed now.
+  const leftover =
+    actionType === 'ClockIn' &&
+    (await locationService.getLocations().then(
+      (held) => held.length > 0,
+      () => false,
+    ));
   try {
     const state = await locationService.start();
     log('Location tracking started:', state.enabled);
@@ -83,5 +90,5 @@ export async function followAcceptedAction(
   }
   registerUploadResultHandler();
   await removeSent(sent);
-  if (actionType === 'ClockIn') uploadHeld();
+  if (leftover) uploadHeld();
 }

@@ -11,6 +11,8 @@ export const JOB_CODES_KEY = 'JobCodes';
 export const PTO_CODES_KEY = 'PtoCodes';
 export const GEOFENCES_KEY = 'Geofences';
 export const CURRENT_STATUS_KEY = 'CurrentStatus';
+/** The person's position last seen on the clock-in map, with whose it is. */
+export const LAST_POSITION_KEY = 'LastPosition';
 /** Android's push registration token. */
 export const FIREBASE_TOKEN_KEY = 'firebaseToken';
 /** iOS's push registration token. */
@@ -32,6 +34,7 @@ export const STORE_KEYS = [
   PTO_CODES_KEY,
   GEOFENCES_KEY,
   CURRENT_STATUS_KEY,
+  LAST_POSITION_KEY,
   FIREBASE_TOKEN_KEY,
   IPHONE_TOKEN_KEY,
   PENDING_ACTION_KEY,

@@ -19,8 +19,16 @@ export interface MapRegion {
 /** Mean earth radius in metres. */
 export const EARTH_RADIUS = 6371000;
 
-/** The margin added to each span of a fitted region, so a single point still gives an area. */
-const SPAN_MARGIN = 0.001;
+/**
+ * The room a fitted region leaves around what it fits, as fractions of its spans: pins stand up
+ * to 41 pixels above their point and site symbols hang 28 below theirs, so the top gets the most
+ * and the bottom some, and no pin, symbol or circle meets an edge.
+ */
+export const REGION_PADDING = { top: 0.3, bottom: 0.2, side: 0.12 } as const;
+/** The least span of a fitted region (about 450 m), so a single point shows its streets. */
+export const MIN_REGION_SPAN = 0.004;
+/** Metres in one degree of latitude. */
+const METRES_PER_DEGREE = (EARTH_RADIUS * Math.PI) / 180;
 
 /**
  * A decimal text or a number as a number. Anything else, an empty text included (which Number
@@ -71,31 +79,84 @@ export const routePointPosition = (point: RoutePoint): Point => ({
   longitude: toDecimal(point.long),
 });
 
+/** A circle on the map: a site's centre and radius in metres. */
+export interface Circle {
+  centre: Point;
+  radius: number;
+}
+
 /**
- * The region around all the points: centred on the middle of their extremes, each span the
- * distance between them plus 0.001. Points that are not numbers are left out, so a region is
- * always usable; none when no usable point is left.
+ * The region that shows all the points and circles with room around them: their extremes, each
+ * span at least `MIN_REGION_SPAN`, grown by `REGION_PADDING` (the top the most, for the pins).
+ * Points and circles that are not numbers are left out, so a region is always usable; none when
+ * nothing usable is left. A circle without a usable radius counts as its centre.
  */
-export function fittedRegion(points: readonly Point[]): MapRegion | undefined {
-  const usable = points.filter(isFinitePoint);
-  if (usable.length === 0) return undefined;
-  const latitudes = usable.map((p) => p.latitude);
-  const longitudes = usable.map((p) => p.longitude);
-  const minLat = Math.min(...latitudes);
-  const maxLat = Math.max(...latitudes);
-  const minLon = Math.min(...longitudes);
-  const maxLon = Math.max(...longitudes);
+export function fittedRegion(
+  points: readonly Point[],
+  circles: readonly Circle[] = [],
+): MapRegion | undefined {
+  const boxes: [number, number, number, number][] = [];
+  for (const p of points) {
+    if (isFinitePoint(p)) boxes.push([p.latitude, p.latitude, p.longitude, p.longitude]);
+  }
+  for (const { centre, radius } of circles) {
+    if (!isFinitePoint(centre)) continue;
+    const r = Number.isFinite(radius) && radius > 0 ? radius : 0;
+    const dLat = r / METRES_PER_DEGREE;
+    const dLon = dLat / Math.max(Math.cos(toRadians(centre.latitude)), 0.01);
+    boxes.push([
+      centre.latitude - dLat,
+      centre.latitude + dLat,
+      centre.longitude - dLon,
+      centre.longitude + dLon,
+    ]);
+  }
+  if (boxes.length === 0) return undefined;
+  let [minLat, maxLat, minLon, maxLon] = boxes[0];
+  for (const [s, n, w, e] of boxes) {
+    minLat = Math.min(minLat, s);
+    maxLat = Math.max(maxLat, n);
+    minLon = Math.min(minLon, w);
+    maxLon = Math.max(maxLon, e);
+  }
+  const latSpan = Math.max(maxLat - minLat, MIN_REGION_SPAN);
+  const lonSpan = Math.max(maxLon - minLon, MIN_REGION_SPAN);
+  const { top, bottom, side } = REGION_PADDING;
   return {
-    latitude: (minLat + maxLat) / 2,
+    latitude: (minLat + maxLat) / 2 + (latSpan * (top - bottom)) / 2,
     longitude: (minLon + maxLon) / 2,
-    latitudeDelta: maxLat - minLat + SPAN_MARGIN,
-    longitudeDelta: maxLon - minLon + SPAN_MARGIN,
+    latitudeDelta: latSpan * (1 + top + bottom),
+    longitudeDelta: lonSpan * (1 + 2 * side),
   };
 }
 
-/** The region around the geofences' centres. */
+/** A site's circle, read from its decimal texts. */
+export const geofenceCircle = (geofence: Geofence): Circle => ({
+  centre: geofenceCentre(geofence),
+  radius: geofenceRadius(geofence),
+});
+
+/** The region around the geofences and their circles. */
 export const geofenceRegion = (geofences: readonly Geofence[]): MapRegion | undefined =>
-  fittedRegion(geofences.map(geofenceCentre));
+  fittedRegion([], geofences.map(geofenceCircle));
+
+/**
+ * The sites worth fitting with a route: those whose circle reaches into the route's own extent,
+ * so a site the shift passed is shown whole and a far one does not shrink the route.
+ */
+export function sitesNearRoute(route: readonly Point[], geofences: readonly Geofence[]): Circle[] {
+  const box = fittedRegion(route);
+  if (!box) return [];
+  return geofences.map(geofenceCircle).filter(({ centre, radius }) => {
+    if (!isFinitePoint(centre)) return false;
+    const reach = (Number.isFinite(radius) ? Math.max(radius, 0) : 0) / METRES_PER_DEGREE;
+    const reachLon = reach / Math.max(Math.cos(toRadians(centre.latitude)), 0.01);
+    return (
+      Math.abs(centre.latitude - box.latitude) <= box.latitudeDelta / 2 + reach &&
+      Math.abs(centre.longitude - box.longitude) <= box.longitudeDelta / 2 + reachLon
+    );
+  });
+}
 
 export interface EntryLocations {
   /** The route line, in the order of the input; points that are not numbers are left out. */
@@ -108,10 +169,11 @@ export interface EntryLocations {
   region?: MapRegion;
 }
 
-/** What a map needs to draw a recorded route. */
+/** What a map needs to draw a recorded route; sites near the route are fitted with it. */
 export function drawEntryLocations(
   points: readonly RoutePoint[],
   currentRegion: MapRegion | undefined,
+  geofences: readonly Geofence[] = [],
 ): EntryLocations {
   // A point that is not a record (a server oddity) is skipped rather than read.
   const records = points.filter((p): p is RoutePoint => typeof p === 'object' && p !== null);
@@ -123,7 +185,10 @@ export function drawEntryLocations(
     pings: records.filter((p) => p.note === 'ping'),
   };
   if (currentRegion === undefined) {
-    const region = fittedRegion(coordinates);
+    const region =
+      coordinates.length > 0
+        ? fittedRegion(coordinates, sitesNearRoute(coordinates, geofences))
+        : undefined;
     if (region) {
       log('drawEntryLocations region:', region);
       drawn.region = region;
@@ -135,3 +200,29 @@ export function drawEntryLocations(
 /** True when any point carries a heading, which turns every ping into an arrow. */
 export const hasHeading = (points: readonly RoutePoint[]): boolean =>
   points.some((p) => typeof p === 'object' && p !== null && 'heading' in p);
+
+/**
+ * True when two lists of server records hold the same fields and values in the same order (a
+ * route fetched again unchanged); cheaper than comparing their JSON texts.
+ */
+export function sameRecords(a: readonly object[], b: readonly object[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i] as Record<string, unknown> | null;
+    const y = b[i] as Record<string, unknown> | null;
+    if (x === y) continue;
+    if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
+    const keys = Object.keys(x);
+    if (keys.length !== Object.keys(y).length) return false;
+    for (const key of keys) {
+      const u = x[key];
+      const v = y[key];
+      if (u === v) continue;
+      // Nested values (rare in a route) are compared by their text.
+      if (typeof u !== 'object' || typeof v !== 'object' || JSON.stringify(u) !== JSON.stringify(v))
+        return false;
+    }
+  }
+  return true;
+}

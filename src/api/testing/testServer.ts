@@ -16,6 +16,8 @@ export interface CannedReply {
   hang?: boolean;
   /** Answer only after this long, so a test can act while the request is in flight. */
   delayMs?: number;
+  /** Answer only once this settles: the test decides when a held request is answered. */
+  after?: Promise<unknown>;
   /**
    * Send the status, the headers and part of the body, then drop the connection ("cut") or go
    * silent ("stall"), so the body can never be read.
@@ -67,7 +69,8 @@ export async function startTestServer(
           if (reply.unfinishedBody === 'cut') res.socket?.destroy();
         });
       };
-      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      if (reply.after) void reply.after.finally(send);
+      else if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();
     });
   });

@@ -38,10 +38,17 @@ describe('browser input text', () => {
 });
 
 describe('browser picker', () => {
-  async function renderPicker(isVisible: boolean) {
+  async function renderPicker(isVisible: boolean, onClear?: () => void) {
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
-    const props = { mode: 'datetime' as const, date: base, onConfirm, onCancel, label: 'Time In' };
+    const props = {
+      mode: 'datetime' as const,
+      date: base,
+      onConfirm,
+      onCancel,
+      onClear,
+      label: 'Time In',
+    };
     const view = await render(<DateTimePicker {...props} isVisible={isVisible} />);
     return {
       onConfirm,
@@ -72,5 +79,19 @@ describe('browser picker', () => {
     await reopen(false);
     await reopen(true);
     expect(input().props.value).toBe('2023-01-18T09:05');
+  });
+
+  test('"Clear" is offered only for a field that may be emptied', async () => {
+    const onClear = jest.fn();
+    const { onConfirm, reopen } = await renderPicker(true, onClear);
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(onClear).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+    await reopen(false);
+  });
+
+  test('without a way to empty the field there is no "Clear"', async () => {
+    await renderPicker(true);
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
 
 import type * as Adapter from './index.native';
@@ -78,5 +79,47 @@ describe('phone date-time picker over the modal picker library (iOS)', () => {
     const { onConfirm } = await renderPicker();
     await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(onConfirm).toHaveBeenCalledWith(date);
+  });
+
+  test('"Clear" sits above the picker when the field may be emptied, and only then', async () => {
+    const onClear = jest.fn();
+    await renderPicker({ onClear });
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(onClear).toHaveBeenCalledTimes(1);
+    await renderPicker();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+  });
+});
+
+describe('phone date-time picker on Android', () => {
+  const os = Platform.OS;
+  beforeEach(() => Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true }));
+  afterEach(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
+
+  test('opens the dialogs once per showing, with "Clear" when the field may be emptied', async () => {
+    const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => {});
+    const onClear = jest.fn();
+    const props: DateTimePickerProps = {
+      isVisible: true,
+      mode: 'datetime',
+      date,
+      onConfirm: () => {},
+      onCancel: () => {},
+      onClear,
+      label: 'Lunch Start',
+    };
+    const view = await render(<DateTimePicker {...props} />);
+    await view.rerender(<DateTimePicker {...props} onConfirm={() => {}} />);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0][0]).toMatchObject({
+      mode: 'date',
+      value: date,
+      neutralButton: { label: 'Clear' },
+    });
+    open.mock.calls[0][0].onNeutralButtonPress?.();
+    expect(onClear).toHaveBeenCalledTimes(1);
+    await view.rerender(<DateTimePicker {...props} isVisible={false} />);
+    await view.rerender(<DateTimePicker {...props} />);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,12 +1,43 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import { Color, FontSize } from '../../util/theme';
 
-import type { DateTimePickerComponent } from './types';
+import { openAndroidDateTime, type AndroidDialogs } from './androidDialogs';
+import type { DateTimePickerComponent, DateTimePickerProps } from './types';
 
-/** The phone's own picker in a modal: a wheel or inline calendar on iOS, dialogs on Android. */
-export const DateTimePicker: DateTimePickerComponent = ({
+const androidDialogs: AndroidDialogs = { open: (options) => DateTimePickerAndroid.open(options) };
+
+/** The phone's own picker: a wheel or inline calendar in a modal on iOS, dialogs on Android. */
+export const DateTimePicker: DateTimePickerComponent = (props) =>
+  Platform.OS === 'android' ? <AndroidPicker {...props} /> : <ModalPicker {...props} />;
+
+/** Android's dialogs, opened each time the picker becomes visible; they draw nothing here. */
+function AndroidPicker({
+  isVisible,
+  mode,
+  date,
+  onConfirm,
+  onCancel,
+  onClear,
+}: DateTimePickerProps) {
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!isVisible) {
+      opened.current = false;
+      return;
+    }
+    // The form draws again while the dialogs are up; they open once per showing.
+    if (opened.current) return;
+    opened.current = true;
+    openAndroidDateTime({ mode, date, onConfirm, onCancel, onClear }, androidDialogs);
+  }, [isVisible, mode, date, onConfirm, onCancel, onClear]);
+  return null;
+}
+
+function ModalPicker({
   isVisible,
   mode,
   date,
@@ -15,7 +46,7 @@ export const DateTimePicker: DateTimePickerComponent = ({
   onConfirm,
   onCancel,
   onClear,
-}) => {
+}: DateTimePickerProps) {
   const ios = Platform.OS === 'ios';
   // iOS draws an inline picker from version 14 on; before that it is the wheel.
   const iosInline = ios && inline === true && parseInt(String(Platform.Version), 10) > 13;
@@ -28,12 +59,11 @@ export const DateTimePicker: DateTimePickerComponent = ({
       pickerStyleIOS={iosInline && iosHeight ? { height: iosHeight } : undefined}
       onConfirm={onConfirm}
       onCancel={onCancel}
-      // iOS: "Clear" above the picker. Android's dialogs have no place for it; there the library
-      // would read the dialog's third button as a confirmation.
-      customHeaderIOS={ios && onClear ? () => <ClearHeader onClear={onClear} /> : undefined}
+      // "Clear" above the picker, for a field that may be emptied.
+      customHeaderIOS={onClear ? () => <ClearHeader onClear={onClear} /> : undefined}
     />
   );
-};
+}
 
 function ClearHeader({ onClear }: { onClear: () => void }) {
   return (

@@ -104,7 +104,7 @@ export function batchOfOwner(
   current: string | undefined,
   threshold: number,
   size: number,
-): { batch: LocationSample[]; headers: Record<string, string> } | undefined {
+): { batch: LocationSample[]; headers: Record<string, string>; owner: string } | undefined {
   const byOwner = new Map<string, LocationSample[]>();
   for (const sample of stored) {
     const key = ownerKey(sample, current);
@@ -114,7 +114,7 @@ export function batchOfOwner(
     const headers = owners[owner];
     if (!headers) continue;
     const batch = nextBatch(samples, owner === (current ?? '') ? threshold : 0, size);
-    if (batch.length > 0) return { batch, headers };
+    if (batch.length > 0) return { batch, headers, owner };
   }
   return undefined;
 }

@@ -60,6 +60,7 @@ const DEFAULTS: LocationConfig = {
 
 const ALWAYS = 3;
 const PERMISSION_DENIED = 1;
+const REFUSED = new Set([400, 401, 403]);
 const RECORDER_LOCK = 'vornel-location-recorder';
 const UPLOAD_LOCK = 'vornel-location-upload';
 
@@ -191,6 +192,17 @@ export function createWebLocationService(deps: WebLocationDeps): WebLocationServ
     return next;
   }
 
+  /** Removes a handled batch; an earlier owner's headers go with their last position. */
+  async function removeBatch(batch: LocationSample[]) {
+    await deps.store.remove(batch.map((sample) => sample.uuid ?? ''));
+    const left = await deps.store.all();
+    if (!pruneOwners(state.owners ?? {}, left, ownerOf(state.config))) return;
+    await update((current) => ({
+      ...current,
+      owners: pruneOwners(current.owners ?? {}, left, ownerOf(current.config)) ?? current.owners,
+    }));
+  }
+
   /**
    * Sends batches, one owner's positions under that owner's headers, until the store holds fewer
    * than the threshold (none at all for a sync). Returns the samples accepted; a failed upload
@@ -213,16 +225,15 @@ export function createWebLocationService(deps: WebLocationDeps): WebLocationServ
       log('Location service - upload of', next.batch.length, 'positions, status', result.status);
       if (result.success) {
         // An accepted batch is handled whole: the positions the server skipped go too.
-        await deps.store.remove(next.batch.map((sample) => sample.uuid ?? ''));
+        await removeBatch(next.batch);
         sent.push(...next.batch);
-        const left = await deps.store.all();
-        if (pruneOwners(state.owners ?? {}, left, ownerOf(config))) {
-          await update((current) => ({
-            ...current,
-            owners:
-              pruneOwners(current.owners ?? {}, left, ownerOf(current.config)) ?? current.owners,
-          }));
-        }
+      }
+      if (!result.success && REFUSED.has(result.status) && next.owner !== (ownerOf(config) ?? '')) {
+        // An earlier person's session the server no longer takes: their positions cannot go up
+        // under anyone else's, and the person signed in now must not lose theirs over it.
+        log('Location service - an earlier session was refused; its positions are dropped');
+        await removeBatch(next.batch);
+        continue;
       }
       notify(httpHandlers, result);
       if (!result.success) return { sent, failed: result };

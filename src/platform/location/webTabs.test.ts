@@ -167,6 +167,30 @@ describe("each person's positions under their own session", () => {
     expect(Object.keys(state?.owners ?? {})).toEqual(['bob']);
     expect((await stored()).length).toBe(0);
   });
+
+  test("an earlier person's session the server refuses drops only their positions", async () => {
+    await server.close();
+    server = await startTestServer((request) =>
+      request.headers.authorization === 'Bearer token-of-ann'
+        ? { status: 401, body: '{}' }
+        : { body: '{"result":true}' },
+    );
+    const only = tab();
+    const results: number[] = [];
+    only.service.onHttp((result) => results.push(result.status));
+    await only.service.ready({ ...STARTUP, autoSync: false });
+    await only.service.setConfig(target('ann'));
+    const store = openIndexedDbStore(factory);
+    await store.add({ uuid: 'ann-1', extras: { owner: 'ann' } });
+    await only.service.setConfig(target('bob'));
+    await store.add({ uuid: 'bob-1', extras: { owner: 'bob' } });
+
+    expect((await only.service.sync()).map((sample) => sample.uuid)).toEqual(['bob-1']);
+    // Bob's handlers hear only of Bob's upload, so nothing of his is deleted over Ann's refusal.
+    expect(results).toEqual([200]);
+    expect(await stored()).toEqual([]);
+    expect(Object.keys((await store.loadState())?.owners ?? {})).toEqual(['bob']);
+  });
 });
 
 describe('uploads on demand', () => {

@@ -13,7 +13,7 @@ jest
   .spyOn(registry, 'getEnforcing')
   .mockImplementation((name) => (name === 'RNMapsAirModule' ? {} : getEnforcing(name)));
 
-const { MapView, MapMarker, requestLatestRenderer } =
+const { MapView, MapMarker, MapPings, requestLatestRenderer } =
   jest.requireActual<typeof Adapter>('./index.native');
 const LibraryMapView = require('react-native-maps').default;
 
@@ -126,5 +126,82 @@ describe('phone map over react-native-maps', () => {
     const text = screen.getByText('Jan 18, 2023, 09:00 AM ping');
     expect(text.props.numberOfLines).toBe(1);
     expect(text.parent?.props.style).toEqual({ width: 240 });
+  });
+
+  test('pins take their colour; a site symbol hangs below its point', async () => {
+    await showMap({
+      children: (
+        <>
+          <MapMarker
+            coordinate={{ latitude: 1, longitude: 2 }}
+            pinColour="#2e9e44"
+            accessibilityLabel="In"
+          />
+          <MapMarker coordinate={{ latitude: 1, longitude: 2 }} site accessibilityLabel="Site" />
+        </>
+      ),
+    });
+    expect(screen.getByLabelText('In').props.pinColor).toBe('#2e9e44');
+    expect(screen.getByLabelText('Site').props.anchor).toEqual({ x: 0.5, y: 0 });
+  });
+
+  describe('pings', () => {
+    // 2,000 pings 0.0001° (some 9 m) apart along a parallel.
+    const pings = Array.from({ length: 2000 }, (_, i) => ({
+      coordinate: { latitude: 37.3, longitude: -122 + i * 0.0001 },
+      heading: 90,
+    }));
+    const shown = (longitudeDelta: number, at = pings[1000].coordinate) => ({
+      nativeEvent: {
+        region: { ...at, latitudeDelta: longitudeDelta, longitudeDelta },
+        isGesture: true,
+      },
+    });
+
+    async function showPings() {
+      const view = await showMap({
+        children: (
+          <MapPings pings={pings} arrows calloutOf={(i) => `ping ${i}`} calloutWidth={240} />
+        ),
+      });
+      await act(async () =>
+        view.native().props.onLayout({ nativeEvent: { layout: { width: 400, height: 800 } } }),
+      );
+      return view;
+    }
+    const marks = () => screen.queryAllByLabelText('Recorded position');
+
+    test('only the pings that stand apart get a marker, recomputed on zoom', async () => {
+      const { native } = await showPings();
+      // The whole route (0.2°) across the screen, then a close look (0.005°).
+      await act(async () => native().props.onRegionChangeComplete(shown(0.25)));
+      const far = marks().length;
+      expect(far).toBeGreaterThan(5);
+      expect(far).toBeLessThan(40);
+      await act(async () => native().props.onRegionChangeComplete(shown(0.005)));
+      const near = marks().length;
+      expect(near).toBeGreaterThan(10);
+      expect(near).toBeLessThan(200);
+      expect(marks()[0].props).toMatchObject({
+        rotation: 90,
+        flat: true,
+        tracksViewChanges: false,
+      });
+    });
+
+    test("a tap near any ping opens that ping's callout", async () => {
+      const { native } = await showPings();
+      await act(async () => native().props.onRegionChangeComplete(shown(0.25)));
+      // Ping 1234 is not one of the marked ones at this zoom, but a tap on it still finds it.
+      expect(screen.queryByText('ping 1234')).toBeNull();
+      await act(async () =>
+        native().props.onPress({ nativeEvent: { coordinate: pings[1234].coordinate } }),
+      );
+      expect(screen.getByText('ping 1234')).toBeOnTheScreen();
+      await act(async () =>
+        native().props.onPress({ nativeEvent: { coordinate: { latitude: 38, longitude: -121 } } }),
+      );
+      expect(screen.queryByText('ping 1234')).toBeNull();
+    });
   });
 });

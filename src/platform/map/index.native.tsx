@@ -1,14 +1,16 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
-import { Image } from 'react-native';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import RNMapView, {
   Callout,
   Circle,
   Marker,
   Polyline,
+  type MapPressEvent,
   type Region,
   type UserLocationChangeEvent,
 } from 'react-native-maps';
 import { CalloutText } from './CalloutText';
+import { MapViewportContext, MapPings, type MapTapListeners } from './nativePings';
 import type {
   MapCircleProps,
   MapMarkerProps,
@@ -46,6 +48,10 @@ export function MapView({
 }: MapViewProps) {
   const map = useRef<RNMapView>(null);
   const opened = useRef(initialRegion !== undefined);
+  // What the pings thin themselves by: the shown region and the map's size.
+  const [region, setRegion] = useState(initialRegion);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [taps] = useState<MapTapListeners>(() => new Set());
 
   useImperativeHandle(ref, () => ({
     animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, durationMs),
@@ -76,10 +82,21 @@ export function MapView({
           },
         });
       }}
-      onRegionChangeComplete={(region: Region) => onRegionChangeComplete?.(toRegion(region))}
+      onRegionChangeComplete={(shown: Region) => {
+        setRegion(toRegion(shown));
+        onRegionChangeComplete?.(toRegion(shown));
+      }}
+      onLayout={(event: LayoutChangeEvent) => {
+        const { width, height } = event.nativeEvent.layout;
+        setSize({ width, height });
+      }}
+      onPress={(event: MapPressEvent) => {
+        const { latitude, longitude } = event.nativeEvent.coordinate;
+        taps.forEach((listener) => listener({ latitude, longitude }));
+      }}
       accessibilityLabel={accessibilityLabel}
     >
-      {children}
+      <MapViewportContext value={{ region, ...size, taps }}>{children}</MapViewportContext>
     </RNMapView>
   );
 }
@@ -91,6 +108,8 @@ export function MapCircle({ center, radius, strokeColor, fillColor }: MapCircleP
 export function MapMarker({
   coordinate,
   image,
+  pinColour,
+  site,
   rotation,
   zIndex,
   callout,
@@ -102,9 +121,32 @@ export function MapMarker({
       <CalloutText text={callout} width={calloutWidth} />
     </Callout>
   );
+  if (site) {
+    // Hangs below the site's centre, so a pin standing on the same point leaves it in view.
+    return (
+      <Marker
+        coordinate={coordinate}
+        anchor={{ x: 0.5, y: 0 }}
+        zIndex={zIndex}
+        tracksViewChanges={false}
+        accessibilityLabel={accessibilityLabel}
+      >
+        <View style={styles.site}>
+          <View style={styles.siteRoof} />
+          <View style={styles.siteBody} />
+        </View>
+        {bubble || null}
+      </Marker>
+    );
+  }
   if (!image) {
     return (
-      <Marker coordinate={coordinate} zIndex={zIndex} accessibilityLabel={accessibilityLabel}>
+      <Marker
+        coordinate={coordinate}
+        pinColor={pinColour}
+        zIndex={zIndex}
+        accessibilityLabel={accessibilityLabel}
+      >
         {bubble || null}
       </Marker>
     );
@@ -134,5 +176,36 @@ export const mapModule = {
   MapCircle,
   MapMarker,
   MapPolyline,
+  MapPings,
   requestLatestRenderer,
 } satisfies MapModule;
+
+export { MapPings };
+
+export const SITE_SYMBOL_COLOUR = '#6b3fa0';
+
+const styles = StyleSheet.create({
+  site: {
+    width: 24,
+    height: 24,
+    marginTop: 2,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: '#ffffff',
+    backgroundColor: SITE_SYMBOL_COLOUR,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 4,
+  },
+  siteRoof: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: 7,
+    borderRightWidth: 7,
+    borderBottomWidth: 5,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: '#ffffff',
+  },
+  siteBody: { width: 10, height: 8, backgroundColor: '#ffffff' },
+});

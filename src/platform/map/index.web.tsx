@@ -4,6 +4,7 @@ import type {
   MapCircleProps,
   MapMarkerProps,
   MapModule,
+  MapPingsProps,
   MapPolylineProps,
   MapViewProps,
 } from './types';
@@ -17,6 +18,7 @@ const LeafletMapView = lazy(() => leaflet().then((m) => ({ default: m.LeafletMap
 const LeafletCircle = lazy(() => leaflet().then((m) => ({ default: m.LeafletCircle })));
 const LeafletMarker = lazy(() => leaflet().then((m) => ({ default: m.LeafletMarker })));
 const LeafletPolyline = lazy(() => leaflet().then((m) => ({ default: m.LeafletPolyline })));
+const LeafletPings = lazy(() => leaflet().then((m) => ({ default: m.LeafletPings })));
 
 // The browser has one renderer.
 export function requestLatestRenderer(): void {}
@@ -33,11 +35,13 @@ export function MapView(props: MapViewProps) {
 export const MapCircle = (props: MapCircleProps) => <LeafletCircle {...props} />;
 export const MapMarker = (props: MapMarkerProps) => <LeafletMarker {...props} />;
 export const MapPolyline = (props: MapPolylineProps) => <LeafletPolyline {...props} />;
+export const MapPings = (props: MapPingsProps) => <LeafletPings {...props} />;
 
 export const mapModule = {
   MapView,
   MapCircle,
   MapMarker,
   MapPolyline,
+  MapPings,
   requestLatestRenderer,
 } satisfies MapModule;

@@ -28,6 +28,8 @@ import type {
   UserLocationEvent,
 } from './types';
 
+export { LeafletPings } from './leafletPings';
+
 addLeafletStyle();
 
 const DEFAULT_CENTRE: [number, number] = [0, 0];
@@ -90,6 +92,57 @@ function Controller({
   return null;
 }
 
+/**
+ * Pins are no Tab stops of their own, so tabbing past a map costs one stop. Once the map itself
+ * has keyboard focus the person is exploring it: its pins join the Tab order until focus leaves
+ * the map. A focused pin never moves the map: the browser's scrolling of the clipped frame is
+ * undone at once.
+ */
+function KeyboardPins() {
+  const map = useMap();
+  useEffect(() => {
+    const container = map.getContainer();
+    let exploring = false;
+    const mark = () => {
+      container
+        .querySelectorAll<HTMLElement>('.leaflet-marker-icon.leaflet-interactive')
+        .forEach((pin) => {
+          pin.tabIndex = exploring ? 0 : -1;
+          pin.setAttribute('role', 'button');
+          if (pin.title) pin.setAttribute('aria-label', pin.title);
+        });
+    };
+    const stayPut = () => {
+      if (container.scrollTop !== 0) container.scrollTop = 0;
+      if (container.scrollLeft !== 0) container.scrollLeft = 0;
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      stayPut();
+      if (!exploring && event.target === container && container.matches(':focus-visible')) {
+        exploring = true;
+        mark();
+      }
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      if (event.relatedTarget instanceof Node && container.contains(event.relatedTarget)) return;
+      exploring = false;
+      mark();
+    };
+    container.addEventListener('focusin', onFocusIn);
+    container.addEventListener('focusout', onFocusOut);
+    container.addEventListener('scroll', stayPut);
+    map.on('layeradd', mark);
+    mark();
+    return () => {
+      container.removeEventListener('focusin', onFocusIn);
+      container.removeEventListener('focusout', onFocusOut);
+      container.removeEventListener('scroll', stayPut);
+      map.off('layeradd', mark);
+    };
+  }, [map]);
+  return null;
+}
+
 /** The browser's own position, kept up to date while the map is shown. */
 function UserLocation({ onChange }: { onChange?: (event: UserLocationEvent) => void }) {
   const [position, setPosition] = useState<Point>();
@@ -143,6 +196,8 @@ export function LeafletMapView({
       <MapContainer
         style={StyleSheet.absoluteFill as object}
         {...(opening ?? { center: DEFAULT_CENTRE, zoom: DEFAULT_ZOOM })}
+        // Quarter levels, so a fitted region fills the frame instead of up to half of it.
+        zoomSnap={0.25}
         dragging={scrollEnabled ?? true}
         // A map that cannot be moved is a picture: no zoom buttons, no keyboard stop of its own.
         keyboard={scrollEnabled ?? true}
@@ -159,6 +214,7 @@ export function LeafletMapView({
           initialRegion={initialRegion}
           onRegionChangeComplete={onRegionChangeComplete}
         />
+        <KeyboardPins />
         {showsUserLocation && <UserLocation onChange={onUserLocationChange} />}
         {children}
       </MapContainer>
@@ -175,6 +231,8 @@ export function LeafletCircle({ center, radius, strokeColor, fillColor }: MapCir
       className="map-circle"
       center={latLng(center)}
       radius={radius}
+      // Taps go through to the pings inside a site.
+      interactive={false}
       // The colours carry their own alpha.
       pathOptions={{
         color: strokeColor,
@@ -189,21 +247,60 @@ export function LeafletCircle({ center, radius, strokeColor, fillColor }: MapCir
 
 // The standard pin, drawn here: Metro does not bundle the images Leaflet's CSS refers to.
 const PIN_SIZE: [number, number] = [25, 41];
-const PIN_SVG =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="25" height="41" viewBox="0 0 25 41">' +
-  '<path d="M12.5 0C5.6 0 0 5.6 0 12.5 0 21.9 12.5 41 12.5 41S25 21.9 25 12.5C25 5.6 19.4 0 12.5 0z"' +
-  ' fill="#e5484d" stroke="#8f1d21" stroke-width="1"/><circle cx="12.5" cy="12.5" r="4.5" fill="#fff"/></svg>';
-const pinIcon = divIcon({
-  html: PIN_SVG,
-  className: 'map-marker map-pin',
-  iconSize: PIN_SIZE,
-  iconAnchor: [PIN_SIZE[0] / 2, PIN_SIZE[1]],
-  popupAnchor: [0, -PIN_SIZE[1] + 6],
+const DEFAULT_PIN_COLOUR = '#e5484d';
+const isColour = (text: string | undefined): text is string =>
+  text !== undefined && /^#[0-9a-f]{6}$/i.test(text);
+
+/** The pin's outline: its colour at half brightness. */
+const darker = (colour: string): string =>
+  '#' +
+  [1, 3, 5]
+    .map((at) => Math.floor(parseInt(colour.slice(at, at + 2), 16) / 2))
+    .map((part) => part.toString(16).padStart(2, '0'))
+    .join('');
+
+const pinIcons = new Map<string, ReturnType<typeof divIcon>>();
+function pinIcon(colour: string | undefined) {
+  const fill = isColour(colour) ? colour.toLowerCase() : DEFAULT_PIN_COLOUR;
+  let icon = pinIcons.get(fill);
+  if (!icon) {
+    icon = divIcon({
+      html:
+        '<svg xmlns="http://www.w3.org/2000/svg" width="25" height="41" viewBox="0 0 25 41">' +
+        '<path d="M12.5 0C5.6 0 0 5.6 0 12.5 0 21.9 12.5 41 12.5 41S25 21.9 25 12.5C25 5.6 19.4 0 12.5 0z"' +
+        ` fill="${fill}" stroke="${darker(fill)}" stroke-width="1"/>` +
+        '<circle cx="12.5" cy="12.5" r="4.5" fill="#fff"/></svg>',
+      className: 'map-marker map-pin',
+      iconSize: PIN_SIZE,
+      iconAnchor: [PIN_SIZE[0] / 2, PIN_SIZE[1]],
+      popupAnchor: [0, -PIN_SIZE[1] + 6],
+    });
+    pinIcons.set(fill, icon);
+  }
+  return icon;
+}
+
+// A site: a small building on a tag that hangs from the site's centre, so a pin standing on the
+// same point (a clock in at the site) and the site's symbol are both seen.
+export const SITE_SYMBOL_COLOUR = '#6b3fa0';
+const SITE_SIZE: [number, number] = [24, 28];
+const siteIcon = divIcon({
+  html:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="28" viewBox="0 0 24 28">' +
+    `<path d="M12 0 16 5H21Q24 5 24 8V25Q24 28 21 28H3Q0 28 0 25V8Q0 5 3 5H8Z" fill="${SITE_SYMBOL_COLOUR}"` +
+    ' stroke="#fff" stroke-width="1"/>' +
+    '<path d="M5 24V14L12 9 19 14V24H14V18H10V24Z" fill="#fff"/></svg>',
+  className: 'map-marker map-site',
+  iconSize: SITE_SIZE,
+  iconAnchor: [SITE_SIZE[0] / 2, 0],
+  popupAnchor: [0, 0],
 });
 
 export function LeafletMarker({
   coordinate,
   image,
+  pinColour,
+  site,
   rotation,
   zIndex,
   callout,
@@ -222,8 +319,10 @@ export function LeafletMarker({
             iconSize: [image.width, image.height],
             iconAnchor: [image.width / 2, image.height / 2],
           })
-        : pinIcon,
-    [image, holder],
+        : site
+          ? siteIcon
+          : pinIcon(pinColour),
+    [image, holder, site, pinColour],
   );
   if (!isFinitePoint(coordinate)) return null;
   const degrees = Number.isFinite(rotation) ? (rotation as number) : 0;
@@ -235,7 +334,9 @@ export function LeafletMarker({
       title={accessibilityLabel}
       alt={accessibilityLabel}
       interactive={interactive}
-      keyboard={interactive}
+      // No Tab stop of its own: the map makes its pins Tab stops while it is explored by keyboard.
+      keyboard={false}
+      autoPanOnFocus={false}
     >
       {image &&
         holder &&
@@ -266,6 +367,8 @@ export function LeafletPolyline({ coordinates, strokeColor, strokeWidth }: MapPo
     <Polyline
       className="map-line"
       positions={positions}
+      // Taps on the line find the nearest ping.
+      interactive={false}
       pathOptions={{ color: strokeColor, weight: strokeWidth, opacity: 1 }}
     />
   );

@@ -31,7 +31,7 @@ export interface MapViewProps {
   /** After every finished move, the user's or an animation's. */
   onRegionChangeComplete?: (region: MapRegion) => void;
   accessibilityLabel?: string;
-  /** The overlays: `MapCircle`, `MapMarker`, `MapPolyline`. */
+  /** The overlays: `MapCircle`, `MapMarker`, `MapPolyline`, `MapPings`. */
   children?: ReactNode;
 }
 
@@ -53,6 +53,10 @@ export interface MapMarkerProps {
   coordinate: Point;
   /** Drawn centred on the coordinate; the map's standard pin when absent. */
   image?: MarkerImage;
+  /** The standard pin's colour (a #rrggbb text); the map's own red when absent. */
+  pinColour?: string;
+  /** A work site's symbol, hanging below its point so a pin standing on the point never hides it. */
+  site?: boolean;
   /** Degrees clockwise from north; images only. */
   rotation?: number;
   /** Higher draws above lower. */
@@ -64,6 +68,26 @@ export interface MapMarkerProps {
   accessibilityLabel?: string;
   /** False: drawn only, neither focusable nor tappable (on a map that is itself one button). */
   interactive?: boolean;
+}
+
+/** One ping of a route. */
+export interface PingMark {
+  coordinate: Point;
+  /** Degrees clockwise from north; an arrow without one points north. */
+  heading?: number;
+}
+
+export interface MapPingsProps {
+  /** Every ping of the route, drawn at a cost that does not grow with their number. */
+  pings: readonly PingMark[];
+  /** Arrows turned by their headings; dots otherwise. */
+  arrows: boolean;
+  /**
+   * The callout of the ping at the index, shown on a tap near it (the nearest ping wins); when
+   * absent the pings are drawn only.
+   */
+  calloutOf?: (index: number) => string;
+  calloutWidth?: number;
 }
 
 export interface MapPolylineProps {
@@ -78,6 +102,8 @@ export interface MapModule {
   MapCircle: ComponentType<MapCircleProps>;
   MapMarker: ComponentType<MapMarkerProps>;
   MapPolyline: ComponentType<MapPolylineProps>;
+  /** A route's pings: one drawing for all, below the markers. */
+  MapPings: ComponentType<MapPingsProps>;
   /** Asks the phone's map for its latest renderer; call once before the first map is shown. */
   requestLatestRenderer(): void;
 }

@@ -4,6 +4,7 @@ import type {
   MapCircleProps,
   MapMarkerProps,
   MapModule,
+  MapPingsProps,
   MapPolylineProps,
   MapRegion,
   MapViewProps,
@@ -12,7 +13,8 @@ import type {
 
 /*
  * The map view and its overlays rendered as plain views, so screen tests can find them:
- * testID "map-view", "map-circle", "map-marker" (its callout as a text inside) and "map-polyline",
+ * testID "map-view", "map-circle", "map-marker" (its callout as a text inside), "map-polyline" and
+ * "map-pings",
  * each carrying its props. `fakeMap` records moves and lets a test play the map's events.
  */
 
@@ -88,6 +90,10 @@ export function MapPolyline(props: MapPolylineProps) {
   return <View testID="map-polyline" {...carry(props)} />;
 }
 
+export function MapPings(props: MapPingsProps) {
+  return <View testID="map-pings" {...carry(props)} />;
+}
+
 export function requestLatestRenderer(): void {
   fakeMap.rendererRequests += 1;
 }
@@ -97,5 +103,6 @@ export const mapModule = {
   MapCircle,
   MapMarker,
   MapPolyline,
+  MapPings,
   requestLatestRenderer,
 } satisfies MapModule;

@@ -138,19 +138,40 @@ describe('ClockInScreen', () => {
     expect(styleOf('checkmark').zIndex).toBe(30);
   }, 20000);
 
-  test('the map recentres on the user at most every 5000 ms, keeping the spans', async () => {
+  test('the first fix recentres at once, then at most every 5000 ms, keeping the spans', async () => {
     await showScreen();
-    const zoomed = { latitude: 5, longitude: 5, latitudeDelta: 0.02, longitudeDelta: 0.03 };
+    // Whatever the map showed before, as the sites fitted.
+    const zoomed = { latitude: 5, longitude: 5, latitudeDelta: 0.0005, longitudeDelta: 0.03 };
     await act(async () => fakeMap.emitRegionChange(zoomed));
+    // Long after the screen was made, as when the screen has waited for its first fix.
+    fakeSystem.nowMs += 60_000;
     await act(async () => fakeMap.emitUserLocation({ latitude: 1, longitude: 2 }));
-    expect(fakeMap.animations).toEqual([]);
-    fakeSystem.nowMs += 5001;
+    fakeSystem.nowMs += 4999;
     await act(async () => fakeMap.emitUserLocation({ latitude: 3, longitude: 4 }));
-    fakeSystem.nowMs += 4000;
+    fakeSystem.nowMs += 2;
     await act(async () => fakeMap.emitUserLocation({ latitude: 6, longitude: 7 }));
+    // The first jumps at once into the person's surroundings; the next glide, keeping the spans.
+    const near = { ...zoomed, latitudeDelta: 0.01, longitudeDelta: 0.01 };
     expect(fakeMap.animations).toEqual([
-      { region: { ...zoomed, latitude: 3, longitude: 4 }, durationMs: 1000 },
+      { region: { ...near, latitude: 1, longitude: 2 }, durationMs: 0 },
+      { region: { ...near, latitude: 6, longitude: 7 }, durationMs: 1000 },
     ]);
+    // A user who zooms in keeps that zoom, and an event without a position moves nothing.
+    const closer = { latitude: 6, longitude: 7, latitudeDelta: 0.002, longitudeDelta: 0.003 };
+    await act(async () => fakeMap.emitRegionChange(closer));
+    fakeSystem.nowMs += 6000;
+    await act(async () => fakeMap.emitUserLocation());
+    fakeSystem.nowMs += 6000;
+    await act(async () => fakeMap.emitUserLocation({ latitude: 8, longitude: 9 }));
+    expect(fakeMap.animations.slice(2)).toEqual([
+      { region: { ...closer, latitude: 8, longitude: 9 }, durationMs: 1000 },
+    ]);
+  }, 20000);
+
+  test('the first fix recentres at once even right after the screen was made', async () => {
+    await showScreen();
+    await act(async () => fakeMap.emitUserLocation({ latitude: 1, longitude: 2 }));
+    expect(fakeMap.animations.map((a) => a.region)).toMatchObject([{ latitude: 1, longitude: 2 }]);
   }, 20000);
 
   test('the map is shown only while the screen has focus and reopens where it was', async () => {
@@ -165,5 +186,30 @@ describe('ClockInScreen', () => {
     expect(fakeMap.maps()).toHaveLength(1);
     // It reopens on the region the user left it at.
     expect(fakeMap.maps()[0].initialRegion).toEqual(moved);
+  }, 20000);
+
+  test('every focus and every return to the foreground bring tracking in line with the server', async () => {
+    await showScreen();
+    await waitFor(() => expect(fakeLocation.enabled).toBe(true));
+    replies[STATUS_LUNCH] = json({
+      result: true,
+      contents: [{ entry_type: 'entry', state: 'OUT' }],
+    });
+    await act(async () => navigation.navigate('Elsewhere' as never));
+    await act(async () => navigation.goBack());
+    await waitFor(() => expect(fakeLocation.enabled).toBe(false));
+    // Back in the foreground after a clock-in elsewhere: the screen loads and tracking follows.
+    replies[STATUS_LUNCH] = json({
+      result: true,
+      contents: [{ entry_type: 'entry', state: 'IN' }],
+    });
+    await act(async () => fakeSystem.becomeActive());
+    await waitFor(() => expect(line('status-line')).toBe('You are currently clocked IN'));
+    await waitFor(() => expect(fakeLocation.enabled).toBe(true));
+    expect(fakeLocation.calls.filter((call) => call === 'start' || call === 'stop')).toEqual([
+      'start',
+      'stop',
+      'start',
+    ]);
   }, 20000);
 });

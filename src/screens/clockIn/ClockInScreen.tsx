@@ -8,15 +8,23 @@ import { showToast } from '../../components/toast';
 import { reconcileTracking, refreshTracking, serverClockOf } from '../../location/reconcile';
 import { handOverUploadTarget } from '../../location/trackingService';
 import type { Geofence } from '../../model/records';
+import { focus } from '../../platform/focus';
 import { MapView } from '../../platform/map';
 import type { MapHandle, MapRegion, UserLocationEvent } from '../../platform/map/types';
 import { system } from '../../platform/system';
+import { saveLastPosition } from '../../store/lastPosition';
 import { getGeofences, getUserProfile } from '../../store/profileCache';
+import type { Point } from '../../util/geometry';
 import { stringToBoolean } from '../../util/stringToBoolean';
 import { Color, FontSize } from '../../util/theme';
 import { throttle, type Throttled } from '../../util/throttle';
+import { BELOW_MAP, createCheckmark } from './checkmark';
+import { clockStateOf, expectedActions, stateAfter, UNKNOWN_STATE } from './clockState';
+import { DEFAULT_REGION, loadOpeningRegion } from './openingRegion';
 import { promptPermissions } from './promptPermissions';
-import { recentredRegion } from './recentre';
+import { firstFixRegion, NEVER_RECENTRED, recentredRegion } from './recentre';
+import { ShiftLine } from './ShiftLine';
+import { siteLine } from './siteLine';
 import {
   convertCurrentStatus,
   runShiftAction,
@@ -31,14 +39,8 @@ import {
 const checkGreenLarge = require('../../assets/check_green_large.png') as number;
 
 const THROTTLE_MS = 2000;
-const BELOW_MAP = 10;
-const ABOVE_MAP = 30;
-const INITIAL_REGION: MapRegion = {
-  latitude: 1,
-  longitude: 1,
-  latitudeDelta: 0.001,
-  longitudeDelta: 0.001,
-};
+const INITIAL_REGION: MapRegion = DEFAULT_REGION;
+const POSITION_UNKNOWN = 'Your position is not known yet';
 
 const BUTTON_COLOURS: Record<ActionType, string> = {
   ClockIn: '#57DC38',
@@ -57,6 +59,8 @@ export function ClockInScreen() {
   const [geofences, setGeofences] = useState<Geofence[]>([]);
   const [checkmarkLevel, setCheckmarkLevel] = useState(BELOW_MAP);
   const [opacity] = useState(() => new Animated.Value(0));
+  const [clock, setClock] = useState(UNKNOWN_STATE);
+  const [here, setHere] = useState<Point>();
   // The map opens where it was when the screen last lost focus.
   const [openRegion, setOpenRegion] = useState(INITIAL_REGION);
 
@@ -68,8 +72,10 @@ export function ClockInScreen() {
   });
   const position = useRef<Position>({});
   const region = useRef<MapRegion>(INITIAL_REGION);
-  const lastRecentre = useRef(system.nowMs());
+  // The first fix moves the map at once; the gap counts from a recentring, not from creation.
+  const lastRecentre = useRef(NEVER_RECENTRED);
   const map = useRef<MapHandle>(null);
+  const userId = useRef<number>(undefined);
 
   // The drawer builds this screen right after sign-in and at a start with a stored session: the
   // service gets that session's token, then tracking follows the server's clock state.
@@ -78,6 +84,15 @@ export function ClockInScreen() {
   useEffect(() => {
     void handOverUploadTarget();
     if (!focusedAtStart.current) void refreshTracking();
+  }, []);
+
+  // The first opening: the person's last position, else the sites; a fix that came first wins.
+  useEffect(() => {
+    void loadOpeningRegion().then((opening) => {
+      if (lastRecentre.current !== NEVER_RECENTRED) return;
+      region.current = opening;
+      setOpenRegion(opening);
+    });
   }, []);
 
   const fetchData = useCallback(async () => {
@@ -90,6 +105,8 @@ export function ClockInScreen() {
           : await apiGetCurrentStatus();
       setStatusLine(convertCurrentStatus(reply));
       void reconcileTracking(serverClockOf(reply));
+      setClock(clockStateOf(reply));
+      userId.current = profile.id;
       if (statusMissing(reply)) showToast('warnToast', STATUS_LOAD_FAILED);
       settings.current = {
         ...settings.current,
@@ -108,6 +125,14 @@ export function ClockInScreen() {
     await promptPermissions();
   }, []);
 
+  // Back in the foreground (another tab or device may have clocked out meanwhile): look again.
+  useEffect(() => {
+    const subscription = system.onAppActive(() =>
+      focused ? void fetchData() : void refreshTracking(),
+    );
+    return () => subscription.remove();
+  }, [focused, fetchData]);
+
   useFocusEffect(
     useCallback(() => {
       void fetchData();
@@ -115,42 +140,40 @@ export function ClockInScreen() {
     }, [fetchData]),
   );
 
-  const pause = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const showCheckmark = useCallback(() => {
-    // A new checkmark starts its own fade and pause; the earlier one's pause must not cut it short.
-    clearTimeout(pause.current);
-    opacity.stopAnimation();
-    setCheckmarkLevel(ABOVE_MAP);
-    // A fade stopped by the screen's end must not start the pause after the clean-up ran.
-    Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }).start(
-      ({ finished }) => {
-        if (!finished) return;
-        pause.current = setTimeout(() => {
-          Animated.timing(opacity, { toValue: 0, duration: 1000, useNativeDriver: false }).start(
-            (end) => end.finished && setCheckmarkLevel(BELOW_MAP),
-          );
-        }, 3000);
-      },
-    );
-  }, [opacity]);
-  // The screen's timers end with it.
-  useEffect(
-    () => () => {
-      clearTimeout(pause.current);
-      opacity.stopAnimation();
-    },
-    [opacity],
+  const [checkmark] = useState(() =>
+    createCheckmark({
+      fade: (to, ms, done) =>
+        Animated.timing(opacity, { toValue: to, duration: ms, useNativeDriver: false }).start(
+          ({ finished }) => done(finished),
+        ),
+      stop: () => opacity.stopAnimation(),
+      setLevel: setCheckmarkLevel,
+      setTimer: (run, ms) => setTimeout(run, ms),
+      clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+    }),
   );
+  const showCheckmark = checkmark.show;
+  // The screen's timers end with it.
+  useEffect(() => checkmark.end, [checkmark]);
 
+  const buttonArea = useRef<View>(null);
   const handleAction = useCallback(
     async (actionType: ActionType) => {
+      // The spinner replaces the buttons for the request; the focus comes back to the button.
+      const restoreFocus = focus.rememberWithin(buttonArea.current);
       setBusy(true);
       const outcome = await runShiftAction(actionType, position.current, settings.current);
       if (outcome.statusLine !== undefined) setStatusLine(outcome.statusLine);
       if (outcome.lastActionLine !== undefined) setLastAction(outcome.lastActionLine);
-      if (outcome.checkmark) showCheckmark();
+      if (outcome.checkmark) {
+        setClock((before) =>
+          stateAfter(actionType, before, new Date(system.nowMs()).toISOString()),
+        );
+        showCheckmark();
+      }
       showToast(outcome.toast.kind, outcome.toast.text);
       setBusy(false);
+      restoreFocus();
     },
     [showCheckmark],
   );
@@ -172,30 +195,66 @@ export function ClockInScreen() {
   const handleUserLocationChange = useCallback((event: UserLocationEvent) => {
     const coordinate = event.coordinate ?? { latitude: 0, longitude: 0 };
     position.current = coordinate;
-    if (!map.current) return;
+    if (event.coordinate) {
+      setHere(event.coordinate);
+      saveLastPosition(userId.current, event.coordinate);
+    }
+    // An event without a coordinate is no fix: the map stays where it is rather than going to (0, 0).
+    if (!map.current || !event.coordinate) return;
     const now = system.nowMs();
-    const next = recentredRegion(coordinate, region.current, lastRecentre.current, now);
+    // The first fix jumps into the person's surroundings at once; later ones glide, keeping the zoom.
+    const first = lastRecentre.current === NEVER_RECENTRED;
+    const next = first
+      ? firstFixRegion(coordinate)
+      : recentredRegion(coordinate, region.current, lastRecentre.current, now);
     if (!next) return;
     region.current = next;
     lastRecentre.current = now;
-    map.current.animateToRegion(next, 1000);
+    map.current.animateToRegion(next, first ? 0 : 1000);
   }, []);
 
   const handleRegionChange = useCallback((changed: MapRegion) => {
     region.current = changed;
   }, []);
 
-  const button = (type: ActionType) => (
-    <Pressable
-      key={type}
-      accessibilityRole="button"
-      accessibilityLabel={SHIFT_ACTIONS[type].button}
-      onPress={() => press(type)}
-      style={[styles.button, { backgroundColor: BUTTON_COLOURS[type] }]}
-    >
-      <Text style={styles.buttonText}>{SHIFT_ACTIONS[type].button}</Text>
-    </Pressable>
-  );
+  const recentre = useCallback(() => {
+    const { latitude, longitude } = position.current;
+    if (latitude === undefined || longitude === undefined || (latitude === 0 && longitude === 0)) {
+      showToast('warnToast', POSITION_UNKNOWN);
+      return;
+    }
+    const next = { ...region.current, latitude, longitude };
+    region.current = next;
+    lastRecentre.current = system.nowMs();
+    map.current?.animateToRegion(next, 1000);
+  }, []);
+
+  const expected = expectedActions(clock);
+
+  // The actions the state leads to stand out; the others are dimmed but still pressable.
+  const button = (type: ActionType) => {
+    const standsOut = expected.has(type);
+    return (
+      <Pressable
+        key={type}
+        testID={`action-${type}`}
+        accessibilityRole="button"
+        accessibilityLabel={SHIFT_ACTIONS[type].button}
+        accessibilityHint={standsOut ? undefined : 'Not expected in your current state'}
+        onPress={() => press(type)}
+        style={[
+          styles.button,
+          standsOut
+            ? [styles.expected, { backgroundColor: BUTTON_COLOURS[type] }]
+            : [styles.dimmed, { borderColor: BUTTON_COLOURS[type] }],
+        ]}
+      >
+        <Text style={[styles.buttonText, !standsOut && styles.dimmedText]}>
+          {SHIFT_ACTIONS[type].button}
+        </Text>
+      </Pressable>
+    );
+  };
 
   return (
     <View style={styles.screen}>
@@ -206,6 +265,10 @@ export function ClockInScreen() {
         </Text>
         <Text style={styles.line} testID="last-action-line">
           {lastAction}
+        </Text>
+        <ShiftLine clock={clock} />
+        <Text style={styles.siteLine} testID="site-line">
+          {siteLine(here, geofences)}
         </Text>
       </View>
       <View style={styles.mapArea}>
@@ -222,6 +285,16 @@ export function ClockInScreen() {
             <GeofenceOverlays geofences={geofences} />
           </MapView>
         )}
+        {focused && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Recentre the map on your position"
+            onPress={recentre}
+            style={styles.recentre}
+          >
+            <Text style={styles.recentreText}>Recentre</Text>
+          </Pressable>
+        )}
         <Animated.View
           testID="checkmark"
           pointerEvents="none"
@@ -236,7 +309,7 @@ export function ClockInScreen() {
           />
         </Animated.View>
       </View>
-      <View style={styles.buttonArea}>
+      <View style={styles.buttonArea} ref={buttonArea}>
         {busy ? (
           <BusyIndicator />
         ) : (
@@ -266,6 +339,20 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   statusArea: { flex: 1 },
   line: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  siteLine: { fontSize: 15, textAlign: 'center', color: Color.gray2, marginVertical: 4 },
+  recentre: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    zIndex: 25,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: Color.white,
+    borderWidth: 1,
+    borderColor: Color.gray2,
+  },
+  recentreText: { color: Color.gray1, fontSize: 14 },
   mapArea: { flex: 2, marginHorizontal: 15 },
   map: { flex: 1, zIndex: 20 },
   checkmark: {
@@ -285,6 +372,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  expected: { borderWidth: 3, borderColor: Color.gray1 },
+  // Grey keeps the dark text readable (an opacity would not); the border keeps the action's colour.
+  dimmed: { backgroundColor: Color.grayLighter, borderWidth: 2 },
   // Dark text: white on these light fills is unreadable for many (contrast under 2:1).
-  buttonText: { color: Color.gray1, fontSize: FontSize.size_xl },
+  buttonText: { color: Color.gray1, fontSize: FontSize.size_xl, fontWeight: 'bold' },
+  dimmedText: { color: Color.gray2, fontWeight: 'normal' },
 });

@@ -9,6 +9,7 @@ import { GEOFENCE_FILL, GEOFENCE_STROKE } from '../../components/GeofenceOverlay
 import type { Geofence } from '../../model/records';
 import { storage } from '../../platform/storage';
 import { GEOFENCES_KEY, TOKEN_KEY } from '../../store/keys';
+import { fittedRegion, geofenceRegion } from '../../util/geometry';
 import { GeofenceScreen } from './GeofenceScreen';
 
 const LIST_PATH = '/api/v1/geofence_list.json';
@@ -124,10 +125,10 @@ describe('GeofenceScreen', () => {
   test('opens on the region around the sites, fitted once for the life of the screen', async () => {
     await showGeofences();
     const first = map().initialRegion;
-    expect(first.latitude).toBeCloseTo(37.343258, 9);
-    expect(first.longitude).toBeCloseTo(-122.0385255, 9);
-    expect(first.latitudeDelta).toBeCloseTo(0.02476, 9);
-    expect(first.longitudeDelta).toBeCloseTo(0.011731, 9);
+    // Both circles with room around them (the padding itself is tested with the geometry).
+    expect(first).toEqual(geofenceRegion([HQ, YARD]));
+    expect(first.latitude + first.latitudeDelta / 2).toBeGreaterThan(37.355138 + 150 / 111195);
+    expect(first.latitude - first.latitudeDelta / 2).toBeLessThan(37.331378 - 80.5 / 111195);
 
     reply = json([{ ...HQ, id: 5, latitude: '10', longitude: '20' }]);
     await visitAgain();
@@ -183,6 +184,14 @@ describe('GeofenceScreen', () => {
     expect(markers()).toHaveLength(2);
     expect(circles().map((c) => c.radius)).toEqual([150]);
     // The region is fitted around the sites that have a place.
-    expect(map().initialRegion.latitude).toBeCloseTo((37.1 + 37.355138) / 2, 9);
+    expect(map().initialRegion).toEqual(
+      fittedRegion(
+        [],
+        [
+          { centre: { latitude: 37.1, longitude: -122.1 }, radius: NaN },
+          { centre: { latitude: 37.355138, longitude: -122.03316 }, radius: 150 },
+        ],
+      ),
+    );
   });
 });

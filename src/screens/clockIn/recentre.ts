@@ -1,5 +1,8 @@
 import type { MapRegion } from '../../platform/map/types';
 
+/** The last recentring before there was one: the first fix then recentres at once. */
+export const NEVER_RECENTRED = Number.NEGATIVE_INFINITY;
+
 /** Shortest gap between two automatic moves of the map to the user. */
 export const RECENTRE_GAP_MS = 5000;
 
@@ -15,4 +18,20 @@ export function recentredRegion(
 ): MapRegion | undefined {
   if (nowMs - lastRecentreMs <= RECENTRE_GAP_MS) return undefined;
   return { ...current, latitude: position.latitude, longitude: position.longitude };
+}
+
+/** About a kilometre across: the person's surroundings, a site's circle included. */
+export const POSITION_SPAN = 0.01;
+
+/**
+ * The region for the first fix: the person's surroundings. The map may still be on all the sites,
+ * or on the default region if the fix came before the kept position was read.
+ */
+export function firstFixRegion(position: { latitude: number; longitude: number }): MapRegion {
+  return {
+    latitude: position.latitude,
+    longitude: position.longitude,
+    latitudeDelta: POSITION_SPAN,
+    longitudeDelta: POSITION_SPAN,
+  };
 }

@@ -51,6 +51,19 @@ const sample = (uuid: string): LocationSample => ({ uuid, timestamp: '2026-01-05
 
 const sentBody = () => JSON.parse(actionRequests()[0]?.body ?? 'null') as Record<string, unknown>;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Waits for what a background step (the clock state's fetch) does, however busy the machine. */
+async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await settle();
+    }
+  }
+}
 const held = (count: number, from = 0) =>
   Array.from({ length: count }, (_, n) => sample(`h${from + n}`));
 /** What the fake service did, without the reads. */
@@ -154,6 +167,14 @@ describe('an accepted action', () => {
     },
   );
 
+  test('a clock-in with nothing held uploads nothing at once: the new fixes wait for their batch', async () => {
+    fakeLocation.stored = [];
+    await runShiftAction('ClockIn', HERE, FREE);
+    await settle();
+    expect(fakeLocation.calls).not.toContain('sync');
+    expect(fakeLocation.enabled).toBe(true);
+  });
+
   test('more than 500 held: batch uploads first, the action carries at most 500', async () => {
     fakeLocation.stored = held(620);
     fakeLocation.failing.set('sync', 'offline');
@@ -209,11 +230,10 @@ describe('a refused or failed action keeps every position and changes no line', 
       for (const type of ['ClockIn', 'ClockOut', 'LunchStart', 'LunchEnd'] as const) {
         fakeLocation.calls = [];
         const outcome = await runShiftAction(type, HERE, FREE);
-        await settle();
         expect(outcome).toEqual({ checkmark: false, toast: { kind: 'errorToast', text } });
-        expect(fakeLocation.stored).toEqual([sample('a'), sample('b')]);
         // Afterwards the server's state decides (clocked in here); nothing is deleted.
-        expect(changes()).toEqual(['start', 'onHttp']);
+        await eventually(() => expect(changes()).toEqual(['start', 'onHttp']));
+        expect(fakeLocation.stored).toEqual([sample('a'), sample('b')]);
         fakeLocation.enabled = false;
         expect(storage.getString(PENDING_ACTION_KEY)).toBeUndefined();
       }

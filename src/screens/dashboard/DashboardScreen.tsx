@@ -1,12 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import type { StatusRow } from '../../model/records';
-import { Color } from '../../util/theme';
+import { system } from '../../platform/system';
+import { Color, FontSize } from '../../util/theme';
 import { DashboardRow } from './DashboardRow';
 import { loadDashboard } from './loadDashboard';
+import { refreshRows } from './refreshRows';
 import { rowFieldsOf } from './rowDisplay';
+import { useRefreshWhileFocused } from './useRefreshWhileFocused';
 
 const keyOfPosition = (_row: StatusRow, index: number) => String(index);
 
@@ -14,16 +17,23 @@ const renderRow = ({ item }: { item: StatusRow }) => (
   <DashboardRow {...rowFieldsOf(item)} letterSpacing={0} />
 );
 
-/** The people's clock states; every focus loads again and refreshes the profile cache. */
+/**
+ * The people's clock states; every focus loads again and refreshes the profile cache. While shown
+ * the rows refresh every 30 s, and on a pull (a phone) or the Refresh button (a browser).
+ */
 export function DashboardScreen() {
   const [busy, setBusy] = useState(true);
   const [rows, setRows] = useState<StatusRow[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  // Only the newest request's rows are shown: an older reply arriving late must not undo them.
+  const newest = useRef(0);
 
   const fetchData = useCallback(async () => {
     setBusy(true);
+    const request = ++newest.current;
     const loaded = await loadDashboard();
     // Applied even when focus has moved on: a load is never cancelled.
-    if (loaded) setRows(loaded);
+    if (loaded && request === newest.current) setRows(loaded);
     setBusy(false);
   }, []);
 
@@ -33,6 +43,19 @@ export function DashboardScreen() {
     }, [fetchData]),
   );
 
+  const refresh = useCallback(async () => {
+    const request = ++newest.current;
+    const loaded = await refreshRows();
+    if (loaded && request === newest.current) setRows(loaded);
+  }, []);
+  useRefreshWhileFocused(refresh);
+
+  const pull = useCallback(async () => {
+    setRefreshing(true);
+    await refresh();
+    setRefreshing(false);
+  }, [refresh]);
+
   if (busy) return <BusyIndicator />;
   return (
     <FlatList
@@ -41,10 +64,43 @@ export function DashboardScreen() {
       keyExtractor={keyOfPosition}
       renderItem={renderRow}
       accessibilityLabel="Dashboard"
+      testID="dashboard-list"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
+      // A browser has no pull gesture.
+      ListHeaderComponent={
+        system.os === 'web' ? (
+          <View style={styles.toolbar}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Refresh"
+              accessibilityState={{ busy: refreshing }}
+              disabled={refreshing}
+              onPress={() => void pull()}
+              style={styles.refreshButton}
+            >
+              <Text style={styles.refreshText}>{refreshing ? 'Refreshing…' : 'Refresh'}</Text>
+            </Pressable>
+          </View>
+        ) : null
+      }
     />
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Color.white },
+  toolbar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 20,
+    paddingTop: 8,
+  },
+  refreshButton: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: Color.defaultBlue,
+  },
+  refreshText: { color: Color.defaultBlue, fontSize: FontSize.size_sm },
 });

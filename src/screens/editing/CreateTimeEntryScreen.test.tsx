@@ -153,6 +153,8 @@ describe('CreateTimeEntryScreen', () => {
   test('all four times empty is refused locally', async () => {
     storeProfile(MANAGER);
     await open();
+    // A fresh form is not marked wrong before Save.
+    expect(screen.queryByText('Set Time In and Time Out')).toBeNull();
     await pressSave();
     expect(warnings()).toEqual([['warnToast', 'Set Time In and Time Out']]);
     expect(server.sent('POST', CREATE)).toHaveLength(0);

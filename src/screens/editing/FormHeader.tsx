@@ -44,7 +44,8 @@ interface FormHeaderOptions {
  */
 export function useFormHeader({ show, onSave, onDelete }: FormHeaderOptions, deps: unknown[]) {
   const navigation = useNavigation();
-  const { sending, send } = useSendOnce();
+  const buttons = useRef<View>(null);
+  const { sending, send } = useSendOnce(buttons);
   // A fresh throttled "Save" for each change the caller names; its timer goes with it.
   const save = useRef<Throttled<[]> | null>(null);
   useLayoutEffect(() => {
@@ -60,7 +61,7 @@ export function useFormHeader({ show, onSave, onDelete }: FormHeaderOptions, dep
     navigation.setOptions({
       headerRight: show
         ? () => (
-            <View style={styles.buttons}>
+            <View style={styles.buttons} ref={buttons}>
               {remove &&
                 (blocked ? (
                   <View
@@ -68,6 +69,7 @@ export function useFormHeader({ show, onSave, onDelete }: FormHeaderOptions, dep
                     accessibilityRole="button"
                     accessibilityLabel="More actions"
                     accessibilityState={sendingState(sending, 'delete')}
+                    aria-busy={sending === 'delete'}
                     aria-disabled
                     style={styles.dimmed}
                   >
@@ -88,6 +90,7 @@ export function useFormHeader({ show, onSave, onDelete }: FormHeaderOptions, dep
                 accessibilityRole="button"
                 accessibilityLabel="Save"
                 accessibilityState={sendingState(sending, 'save')}
+                aria-busy={sending === 'save'}
                 hitSlop={8}
                 style={blocked && styles.dimmed}
               >

@@ -20,6 +20,7 @@ import {
 } from './entryRows';
 import {
   problemsByField,
+  TIMES_REQUIRED,
   timePickerStart,
   type LunchRows,
   type TimeField,
@@ -81,7 +82,8 @@ export function TimeEntryForm({
   const statusField = useChoiceField();
   const isManager = profile?.role === 'manager';
   const { shiftDuration, lunchDuration, problems } = validateEntryTime(entry);
-  const errors = problemsByField(problems);
+  // An empty new form is not yet wrong: "Set Time In and Time Out" waits for Save's toast.
+  const errors = problemsByField(problems.filter((p) => p.message !== TIMES_REQUIRED));
 
   const { set, setNote } = entrySetters(setEntry);
 

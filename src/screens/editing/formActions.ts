@@ -1,5 +1,5 @@
 /* What every entry form does around a request: navigation after success and the toasts. */
-import { CommonActions, StackActions, type NavigationProp } from '@react-navigation/native';
+import { StackActions, type NavigationProp } from '@react-navigation/native';
 import type { Dispatch, SetStateAction } from 'react';
 
 import { apiGetEntryById } from '../../api/endpoints';
@@ -11,12 +11,16 @@ import { emptyWorkingEntry, isSuccess, type WorkingEntry } from './entryForm';
 
 type Navigation = Pick<NavigationProp<ReactNavigation.RootParamList>, 'dispatch'>;
 
-/** After creating an entry: the entries list of the drawer. */
+/**
+ * After creating an entry: back down to the one drawer, which shows its entries list. Popping
+ * (not navigating, which would stack a second drawer) also takes the form off the stack, so
+ * Back never returns to it.
+ */
 export function goToEntries(navigation: Navigation): void {
-  navigation.dispatch(CommonActions.navigate('DrawerDashboard', { screen: 'Entries' }));
+  navigation.dispatch(StackActions.popTo('DrawerDashboard', { screen: 'Entries' }));
 }
 
-/** After an update or a delete: the first screen of the stack (the drawer). */
+/** After an update or a delete: the first screen of the stack (the drawer, as it was). */
 export function goToTop(navigation: Navigation): void {
   navigation.dispatch(StackActions.popToTop());
 }

@@ -7,10 +7,11 @@
  * read back. The phone's zone is a parameter of the body builders, so one process runs them all.
  */
 import { ApiClient } from '../../../server/testing/client';
-import { addShift, userId } from '../../../server/testing/fixtures';
+import { addShift, setCompany, userId } from '../../../server/testing/fixtures';
 import {
   startTestServer,
   TEST_MANAGER_PASSWORD,
+  TEST_WORKER_PASSWORD,
   type TestServer,
 } from '../../../server/testing/harness';
 import type { Entry, UserProfile } from '../../model/records';
@@ -308,5 +309,51 @@ describe('the company zone changing its clocks (Los Angeles)', () => {
       time_out: timeOut.getTime(),
     });
     expect(stored.shift_duration).toBe(3600);
+  });
+});
+
+describe('a commenting worker abroad', () => {
+  test.each([
+    ['Tokyo', 'Asia/Tokyo'],
+    ['New York', 'America/New_York'],
+    ['Auckland', 'Pacific/Auckland'],
+  ])('adds a note from %s; the read-only times go back unchanged', async (_, phoneZone) => {
+    const { server } = company('America/Los_Angeles');
+    setCompany(server, 'worker', { block_edit: 'allow_cmt' });
+    try {
+      const worker = await ApiClient.signIn(server.url, 'worker', TEST_WORKER_PASSWORD);
+      const id = addShift(server, 'worker', {
+        timeIn: '2026-12-10T09:00:00-08:00',
+        timeOut: '2026-12-10T17:00:00-08:00',
+      });
+      const loaded = (await worker.get<Entry>(`/v1/entries/${id}.json`)).body;
+      const profile: UserProfile = {
+        id: userId(server, 'worker'),
+        role: 'worker',
+        block_edit: 'allow_cmt',
+        lunch_button: true,
+      };
+      const entry = loadedWorkingEntry(loaded);
+      const body = timeEntryRequest(
+        { ...entry, entry_note: { ...entry.entry_note, shift_report: 'from abroad' } },
+        {
+          profile,
+          position: NO_POSITION,
+          locationRequirement: null,
+          update: true,
+          timeZone: phoneZone,
+        },
+      );
+      const reply = await worker.put<{ result?: string }>(
+        `/v3/entries/update_time_entry/${id}`,
+        body,
+      );
+      expect(reply).toMatchObject({ status: 200, body: { result: 'success' } });
+      const after = (await worker.get<Entry>(`/v1/entries/${id}.json`)).body;
+      expect(texts(after)).toEqual(texts(loaded));
+      expect(after.entry_note?.shift_report).toBe('from abroad');
+    } finally {
+      setCompany(server, 'worker', { block_edit: null });
+    }
   });
 });

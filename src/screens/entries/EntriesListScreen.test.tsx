@@ -13,7 +13,9 @@ import type { Entry, UserProfile } from '../../model/records';
 import { storage } from '../../platform/storage';
 import { TOKEN_KEY, USER_PROFILE_KEY } from '../../store/keys';
 import { dateFormatter } from '../../util/dateFormatter';
+import Toast from 'react-native-toast-message';
 import { addMenuActions, EntriesListScreen, handleMenuSelect } from './EntriesListScreen';
+import { CANNOT_APPROVE } from './EntryListRow';
 
 // FlashList measures its window and items, which have no size under Jest: give them one. The
 // window is short, so the end is reached only when a test scrolls there.
@@ -106,6 +108,25 @@ const reachEnd = () =>
     await fireEvent(screen.getByTestId('entries-list'), 'onEndReached');
   });
 
+/** A reply the test lets go when it wants. */
+function held() {
+  let release: () => void = () => {};
+  const promise = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release: () => release() };
+}
+
+interface ShownToast {
+  text1?: string;
+  props?: { action?: { label: string; onPress: () => void } };
+}
+const toastOptions = () =>
+  (jest.mocked(Toast.show).mock.calls as [ShownToast][]).map(([options]) => options);
+
+/** A row control's name starts with the person; the day and the time follow. */
+const named = (start: string) => new RegExp(`^${start}, `);
+
 const MANAGER: UserProfile = { id: 1, role: 'manager', block_edit: null };
 const WORKER: UserProfile = { id: 2, role: 'worker', block_edit: null };
 
@@ -158,41 +179,137 @@ describe('EntriesListScreen', () => {
   test('a manager approves in place; the reply decides the state', async () => {
     approvals = [json({ result: true, entry_status: true }, 400)];
     await showList(MANAGER);
-    const cell = await screen.findByRole('button', { name: 'Not approved: Worker 11' });
+    const cell = await screen.findByRole('button', { name: named('Not approved: Worker 11') });
     await act(async () => fireEvent.press(cell));
     expect(await screen.findByTestId('approval-spinner-11')).toBeTruthy();
-    expect(await screen.findByRole('button', { name: 'Approved: Worker 11' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: named('Approved: Worker 11') })).toBeTruthy();
     expect(approvalBodies()).toEqual([{ id: 11 }]);
     // An approved row sends the same request; here the server says it stays approved.
     approvals = [json({ result: true, entry_status: true })];
     await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Approved: Worker 13' })),
+      fireEvent.press(screen.getByRole('button', { name: named('Approved: Worker 13') })),
     );
     await waitFor(() => expect(approvalBodies()).toEqual([{ id: 11 }, { id: 13 }]));
     await waitFor(() => expect(screen.queryByTestId('approval-spinner-13')).toBeNull());
-    expect(screen.getByRole('button', { name: 'Approved: Worker 13' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: named('Approved: Worker 13') })).toBeTruthy();
   }, 20000);
 
   test('a refused approval clears the spinner and keeps the state', async () => {
     approvals = [json({ result: false, status_msg: 'An open shift cannot be approved' })];
     await showList(MANAGER);
     await act(async () =>
-      fireEvent.press(await screen.findByRole('button', { name: 'Not approved: Worker 11' })),
+      fireEvent.press(
+        await screen.findByRole('button', { name: named('Not approved: Worker 11') }),
+      ),
     );
     await waitFor(() => expect(approvalBodies()).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('approval-spinner-11')).toBeNull());
-    expect(screen.getByRole('button', { name: 'Not approved: Worker 11' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: named('Not approved: Worker 11') })).toBeTruthy();
+  }, 20000);
+
+  test("a refused approval shows the server's reason", async () => {
+    approvals = [
+      json({ result: false, status_msg: 'A shift that is still open cannot be approved' }),
+    ];
+    await showList(MANAGER);
+    await act(async () =>
+      fireEvent.press(
+        await screen.findByRole('button', { name: named('Not approved: Worker 11') }),
+      ),
+    );
+    await waitFor(() =>
+      expect(api.toasts()).toContainEqual([
+        'errorToast',
+        'A shift that is still open cannot be approved',
+      ]),
+    );
+  }, 20000);
+
+  test('while an approval is in flight every copy of the entry is disabled', async () => {
+    const reply = held();
+    approvals = [{ ...json({ result: true, entry_status: true }), after: reply.promise }];
+    pages[1] = json([timeEntry(11, WED), timeEntry(11, WED), timeEntry(15, WED)]);
+    await showList(MANAGER);
+    const copies = await screen.findAllByRole('button', { name: named('Not approved: Worker 11') });
+    await act(async () => fireEvent.press(copies[0]));
+    await waitFor(() => expect(screen.getAllByTestId('approval-spinner-11')).toHaveLength(2));
+    for (const copy of screen.getAllByRole('button', { name: named('Not approved: Worker 11') })) {
+      expect(copy).toBeDisabled();
+      await act(async () => fireEvent.press(copy));
+    }
+    expect(
+      screen.getByRole('button', { name: named('Not approved: Worker 15') }),
+    ).not.toBeDisabled();
+    await act(async () => reply.release());
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: named('Approved: Worker 11') })).toHaveLength(2),
+    );
+    expect(approvalBodies()).toEqual([{ id: 11 }]);
+  }, 20000);
+
+  test('a reply that comes after the list reloaded still sets the row', async () => {
+    const reply = held();
+    approvals = [{ ...json({ result: true, entry_status: true }), after: reply.promise }];
+    await showList(MANAGER);
+    await act(async () =>
+      fireEvent.press(
+        await screen.findByRole('button', { name: named('Not approved: Worker 11') }),
+      ),
+    );
+    await waitFor(() => expect(approvalBodies()).toHaveLength(1));
+    // Away and back: the list is rebuilt from a page that still says "not approved".
+    await act(async () =>
+      navigation.dispatch(CommonActions.navigate('ShowTimeEntry', { entry: { id: 1 } })),
+    );
+    await act(async () => navigation.goBack());
+    await waitFor(() => expect(pageRequests().slice(0, 2)).toEqual([1, 1]));
+    expect(await screen.findByTestId('approval-spinner-11')).toBeTruthy();
+    await act(async () => reply.release());
+    expect(await screen.findByRole('button', { name: named('Approved: Worker 11') })).toBeTruthy();
+  }, 20000);
+
+  test('a row without an entry number says it cannot be approved and sends nothing', async () => {
+    pages[1] = json([{ ...timeEntry(11, WED), id: 'eleven' }]);
+    await showList(MANAGER);
+    const cell = await screen.findByRole('button', {
+      name: /^Not approved, cannot be approved \(no entry number\): Worker 11, /,
+    });
+    await act(async () => fireEvent.press(cell));
+    expect(api.toasts()).toContainEqual(['warnToast', CANNOT_APPROVE]);
+    expect(approvalBodies()).toEqual([]);
+  }, 20000);
+
+  test('an approval toast offers Undo, which sends the toggle again', async () => {
+    approvals = [
+      json({ result: true, entry_status: true, status_msg: 'Entry approved' }),
+      json({ result: true, entry_status: false, status_msg: 'Approval removed' }),
+    ];
+    await showList(MANAGER);
+    await act(async () =>
+      fireEvent.press(
+        await screen.findByRole('button', { name: named('Not approved: Worker 11') }),
+      ),
+    );
+    expect(await screen.findByRole('button', { name: named('Approved: Worker 11') })).toBeTruthy();
+    const shown = toastOptions().find((options) => options.text1 === 'Entry approved');
+    expect(shown?.props?.action?.label).toBe('Undo');
+    await act(async () => shown?.props?.action?.onPress());
+    expect(
+      await screen.findByRole('button', { name: named('Not approved: Worker 11') }),
+    ).toBeTruthy();
+    expect(approvalBodies()).toEqual([{ id: 11 }, { id: 11 }]);
+    expect(api.toasts()).toContainEqual(['successToast', 'Approval removed']);
   }, 20000);
 
   test('a worker sees approval images that send nothing, edit icons by permission', async () => {
     await showList({ ...WORKER, block_edit: 'block' });
-    const image = await screen.findByLabelText('Not approved: Worker 11');
+    const image = await screen.findByLabelText(named('Not approved: Worker 11'));
     expect(screen.queryByRole('button', { name: /approved: Worker/i })).toBeNull();
     await act(async () => fireEvent.press(image));
     // Blocked: no edit on the time entries, but the pending PTO entry may be changed.
-    expect(screen.queryByRole('button', { name: 'Edit: Worker 11' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Edit: Worker 13' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Edit: Worker 12' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: named('Edit Worker 11') })).toBeNull();
+    expect(screen.queryByRole('button', { name: named('Edit Worker 13') })).toBeNull();
+    expect(screen.getByRole('button', { name: named('Edit Worker 12') })).toBeTruthy();
     expect(approvalBodies()).toEqual([]);
   }, 20000);
 
@@ -214,13 +331,13 @@ describe('EntriesListScreen', () => {
   test('rows open details and edit screens by type; coming back reloads page 1', async () => {
     await showList(MANAGER);
     await act(async () =>
-      fireEvent.press(await screen.findByRole('button', { name: /^Worker 12, Sick/ })),
+      fireEvent.press(await screen.findByRole('button', { name: named('Worker 12') })),
     );
     expect(await screen.findByText('ShowPtoEntry 12')).toBeTruthy();
     await act(async () => navigation.goBack());
     await waitFor(() => expect(pageRequests().slice(0, 2)).toEqual([1, 1]));
     await act(async () =>
-      fireEvent.press(await screen.findByRole('button', { name: 'Edit: Worker 11' })),
+      fireEvent.press(await screen.findByRole('button', { name: named('Edit Worker 11') })),
     );
     expect(await screen.findByText('EditTimeEntry 11')).toBeTruthy();
   }, 20000);

@@ -9,6 +9,7 @@ import { PopupMenu } from '../../platform/popupMenu';
 import type { PopupMenuAction } from '../../platform/popupMenu/types';
 import { getUserProfile } from '../../store/profileCache';
 import { Color, FontSize } from '../../util/theme';
+import { createApprovalTracker } from './approvals';
 import { loadWhileFocused } from './focusLoad';
 import { StyledSectionList } from './StyledSectionList';
 
@@ -44,6 +45,8 @@ export function EntriesListScreen() {
   const navigation = useNavigation<Navigation>();
   const [busy, setBusy] = useState(true);
   const [profile, setProfile] = useState<UserProfile>({});
+  // Outlives the list, which is rebuilt on every visit.
+  const [approvals] = useState(createApprovalTracker);
 
   useFocusEffect(
     useCallback(
@@ -79,7 +82,13 @@ export function EntriesListScreen() {
   }, [navigation, profile, busy]);
 
   if (busy) return <BusyIndicator />;
-  return <StyledSectionList userRole={profile.role} userBlockEdit={profile.block_edit} />;
+  return (
+    <StyledSectionList
+      userRole={profile.role}
+      userBlockEdit={profile.block_edit}
+      approvals={approvals}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -9,26 +9,32 @@ const EDIT = require('../../assets/edit.png');
 
 export interface EntryListRowProps {
   row: EntryRow;
-  index: number;
   isManager: boolean;
   mayEdit: boolean;
   onOpen: (row: EntryRow) => void;
   onEdit: (row: EntryRow) => void;
-  onApprove: (row: EntryRow, index: number) => void;
+  onApprove: (row: EntryRow) => void;
 }
 
-function rowLabel(row: EntryRow): string {
-  const name = row.name ?? '';
-  if (row.entry_type === 'entry') {
-    return `${name}, ${row.time_in_display || 'no time in'} to ${row.time_out_display || 'no time out'}`;
-  }
-  return `${name}, ${ptoCodeText(row)} ${row.pto_dur_display ?? ''}`.trim();
+/** Shown when a manager presses the approval of an entry the server sent without a number. */
+export const CANNOT_APPROVE = 'This entry cannot be approved: it came without an entry number.';
+
+/** The names of the row's controls; each names the person, the day and the time. */
+export function rowControlNames(row: EntryRow, isManager: boolean) {
+  const state = row.is_approved === true ? 'Approved' : 'Not approved';
+  return {
+    open: row.summary,
+    approval:
+      typeof row.id === 'number' || !isManager
+        ? `${state}: ${row.description}`
+        : `${state}, cannot be approved (no entry number): ${row.description}`,
+    edit: `Edit ${row.description}`,
+  };
 }
 
 /** One entry: its summary (opens the details), the approval cell and the edit cell. */
 export const EntryListRow = memo(function EntryListRow({
   row,
-  index,
   isManager,
   mayEdit,
   onOpen,
@@ -36,15 +42,21 @@ export const EntryListRow = memo(function EntryListRow({
   onApprove,
 }: EntryListRowProps) {
   const approved = row.is_approved === true;
-  const approvalImage = <Image source={approved ? APPROVED : PENDING} style={styles.icon} />;
-  const approvalLabel = `${approved ? 'Approved' : 'Not approved'}: ${row.name ?? ''}`;
+  const approvable = typeof row.id === 'number';
+  const names = rowControlNames(row, isManager);
+  const approvalImage = (
+    <Image
+      source={approved ? APPROVED : PENDING}
+      style={[styles.icon, isManager && !approvable && styles.dimmed]}
+    />
+  );
   return (
     <View style={[styles.row, approved && styles.approved]} testID={`entry-row-${String(row.id)}`}>
       <Pressable
         style={styles.entryPart}
         onPress={() => onOpen(row)}
         accessibilityRole="button"
-        accessibilityLabel={rowLabel(row)}
+        accessibilityLabel={names.open}
       >
         <Text style={[styles.text, styles.name]} numberOfLines={2}>
           {row.name}
@@ -64,11 +76,14 @@ export const EntryListRow = memo(function EntryListRow({
       <View style={styles.cell}>
         {isManager ? (
           <Pressable
-            onPress={() => onApprove(row, index)}
+            onPress={() => onApprove(row)}
             disabled={row.loading}
             accessibilityRole="button"
-            accessibilityLabel={approvalLabel}
-            accessibilityHint="Changes the entry's approval"
+            accessibilityLabel={names.approval}
+            accessibilityHint={
+              approvable ? "Changes the entry's approval" : 'Says why it cannot be approved'
+            }
+            accessibilityState={{ disabled: row.loading, busy: row.loading }}
             aria-busy={row.loading}
             aria-pressed={approved}
           >
@@ -83,7 +98,7 @@ export const EntryListRow = memo(function EntryListRow({
             )}
           </Pressable>
         ) : (
-          <View accessibilityRole="image" accessibilityLabel={approvalLabel}>
+          <View accessibilityRole="image" accessibilityLabel={names.approval}>
             {approvalImage}
           </View>
         )}
@@ -93,7 +108,7 @@ export const EntryListRow = memo(function EntryListRow({
           <Pressable
             onPress={() => onEdit(row)}
             accessibilityRole="button"
-            accessibilityLabel={`Edit: ${row.name ?? ''}`}
+            accessibilityLabel={names.edit}
           >
             <Image source={EDIT} style={styles.icon} />
           </Pressable>
@@ -134,6 +149,7 @@ const styles = StyleSheet.create({
   time: { width: '33%', textAlign: 'center' },
   cell: { width: '12%', alignItems: 'center', justifyContent: 'center' },
   icon: { width: 30, height: 30 },
+  dimmed: { opacity: 0.4 },
   header: {
     minHeight: 80,
     justifyContent: 'center',

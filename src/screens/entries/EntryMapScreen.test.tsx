@@ -2,13 +2,11 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import type { HomeStackParamList } from '../../model/routes';
-import { ROUTE_COLOUR } from '../../components/EntryRouteMap';
+import { EVENT_COLOURS, ROUTE_COLOUR } from '../../components/EntryRouteMap';
 import type { Geofence, RoutePoint } from '../../model/records';
 import { dateFormatter } from '../../util/dateFormatter';
+import { fittedRegion } from '../../util/geometry';
 import { EntryMapScreen } from './EntryMapScreen';
-
-const ARROW = require('../../assets/arrow-red-large.png');
-const DOT = require('../../assets/dashboard-blue.png');
 
 const CLOCK_IN: RoutePoint = {
   time: '2023-01-18T09:00:00-08:00',
@@ -60,8 +58,9 @@ async function showMap(params: Params) {
 
 const map = () => screen.getByTestId('map-view').props;
 const markers = () => screen.queryAllByTestId('map-marker').map((m) => m.props);
-const pings = () => markers().filter((m) => m.image !== undefined);
-const pins = () => markers().filter((m) => m.image === undefined);
+/** The one layer that draws every ping. */
+const pingLayer = () => screen.getByTestId('map-pings').props;
+const pins = () => markers();
 const lines = () => screen.queryAllByTestId('map-polyline').map((l) => l.props);
 const circles = () => screen.queryAllByTestId('map-circle').map((c) => c.props);
 const when = (point: RoutePoint) => dateFormatter(point.time, 'entryDateTime');
@@ -87,42 +86,59 @@ describe('EntryMapScreen', () => {
         strokeWidth: 2,
       }),
     ]);
-    const [ping] = pings();
-    const eventPins = pins().filter((m) => m.accessibilityLabel?.startsWith('Route'));
-    expect(eventPins.map((m) => m.coordinate)).toEqual([
-      { latitude: 37.33, longitude: -122.04 },
-      { latitude: 37.345, longitude: -122.025 },
+    expect(pingLayer().pings).toEqual([
+      { coordinate: { latitude: 37.335, longitude: -122.035 }, heading: 90 },
     ]);
-    expect(eventPins.every((m) => m.zIndex > ping.zIndex)).toBe(true);
+    const eventPins = pins().filter((m) => m.accessibilityLabel?.startsWith('Route'));
+    expect(eventPins.map((m) => [m.coordinate, m.pinColour])).toEqual([
+      [{ latitude: 37.33, longitude: -122.04 }, EVENT_COLOURS.clockIn],
+      [{ latitude: 37.345, longitude: -122.025 }, EVENT_COLOURS.clockOut],
+    ]);
+    // Event pins are drawn above the pings, which lie in their own layer below every marker.
+    expect(eventPins.every((m) => m.zIndex > 0)).toBe(true);
+    expect(pins().find((m) => m.accessibilityLabel === 'Geofence Depot')?.site).toBe(true);
+    expect(screen.getByLabelText('Map legend')).toBeOnTheScreen();
+    for (const label of ['Clock in', 'Lunch', 'Clock out', 'Site', 'Ping']) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
     expect(circles()).toEqual([
       expect.objectContaining({ center: { latitude: 37.34, longitude: -122.03 }, radius: 200 }),
     ]);
     expect(screen.getByText('Depot')).toBeOnTheScreen();
-    expect(map().initialRegion).toMatchObject({ latitude: 37.3375, longitude: -122.0325 });
-    expect(map().initialRegion.latitudeDelta).toBeCloseTo(0.016, 9);
+    // The region holds the route and the site it passes, with room around them.
+    expect(map().initialRegion).toEqual(
+      fittedRegion(
+        [
+          { latitude: 37.33, longitude: -122.04 },
+          { latitude: 37.335, longitude: -122.035 },
+          { latitude: 37.345, longitude: -122.025 },
+        ],
+        [{ centre: { latitude: 37.34, longitude: -122.03 }, radius: 200 }],
+      ),
+    );
   });
 
   test('callouts tell the time of each point: events with their note, pings with " ping"', async () => {
     await showMap({ id: 1, locationHash: [CLOCK_IN, PING_EAST, PING_BARE, CLOCK_OUT] });
     expect(when(CLOCK_OUT)).toMatch(/\d\d:\d\d/);
     expect(markers().map((m) => m.callout)).toEqual([
-      `${when(PING_EAST)} ping`,
-      `${when(PING_BARE)} ping`,
       `${when(CLOCK_IN)} clock in`,
       `${when(CLOCK_OUT)} clock out`,
     ]);
     expect(screen.getByText(`${when(CLOCK_OUT)} clock out`)).toBeOnTheScreen();
-    expect(pings().map((m) => m.calloutWidth)).toEqual([240, 240]);
+    const { calloutOf, calloutWidth } = pingLayer();
+    expect([calloutOf(0), calloutOf(1)]).toEqual([
+      `${when(PING_EAST)} ping`,
+      `${when(PING_BARE)} ping`,
+    ]);
+    expect(calloutWidth).toBe(240);
   });
 
-  test.each<[string, RoutePoint[], object[]]>([
+  test.each<[string, RoutePoint[], { arrows: boolean; headings: (number | undefined)[] }]>([
     [
       'a heading on some pings turns every ping into an arrow',
       [CLOCK_IN, PING_EAST, PING_BARE, CLOCK_OUT],
-      [
-        { image: expect.objectContaining({ source: ARROW, width: 10, height: 10 }), rotation: 90 },
-        { image: expect.objectContaining({ source: ARROW }), rotation: undefined },
-      ],
+      { arrows: true, headings: [90, undefined] },
     ],
     [
       'no heading anywhere draws every ping as an unturned dot',
@@ -130,17 +146,14 @@ describe('EntryMapScreen', () => {
         const { heading: _drop, ...rest } = p;
         return rest;
       }),
-      [
-        {
-          image: expect.objectContaining({ source: DOT, width: 10, height: 10 }),
-          rotation: undefined,
-        },
-        { image: expect.objectContaining({ source: DOT }), rotation: undefined },
-      ],
+      { arrows: false, headings: [undefined, undefined] },
     ],
   ])('%s', async (_name, locationHash, expected) => {
     await showMap({ id: 1, locationHash });
-    expect(pings().map(({ image, rotation }) => ({ image, rotation }))).toEqual(expected);
+    const { arrows, pings } = pingLayer();
+    expect({ arrows, headings: pings.map((p: { heading?: number }) => p.heading) }).toEqual(
+      expected,
+    );
   });
 
   test('without cached geofences no circle is drawn', async () => {
@@ -162,9 +175,10 @@ describe('EntryMapScreen', () => {
     await showMap({ id: 1, locationHash: locationHash as RoutePoint[], geofencesCache: [SITE] });
     expect(screen.getByTestId('map-view')).toBeOnTheScreen();
     expect(lines().map((l) => l.coordinates.length)).toEqual(lineLength ? [lineLength] : []);
-    expect(markers().filter((m) => m.accessibilityLabel !== 'Geofence Depot')).toHaveLength(
-      markerCount,
-    );
+    const drawn =
+      markers().filter((m) => m.accessibilityLabel !== 'Geofence Depot').length +
+      screen.getByTestId('map-pings').props.pings.length;
+    expect(drawn).toBe(markerCount);
     expect(circles()).toHaveLength(1);
     if (lineLength === 0) expect(map().initialRegion).toBeUndefined();
   });

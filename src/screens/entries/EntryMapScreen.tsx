@@ -47,7 +47,10 @@ export function EntryMapScreen() {
     setGeofences((held) => listOr(params?.geofencesCache, held));
   }
 
-  const route = useMemo(() => drawEntryLocations(points, region), [points, region]);
+  const route = useMemo(
+    () => drawEntryLocations(points, region, geofences),
+    [points, region, geofences],
+  );
   // The first region stays for the life of the screen: none is delivered once one is held.
   if (route.region) setRegion(route.region);
 

@@ -10,11 +10,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { HomeStackParamList } from '../../model/routes';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { EntryRouteMap } from '../../components/EntryRouteMap';
-import type { Entry, Geofence, UserProfile } from '../../model/records';
+import type { Entry, Geofence, RoutePoint, UserProfile } from '../../model/records';
 import { getUserProfile } from '../../store/profileCache';
 import {
   drawEntryLocations,
   hasHeading,
+  sameRecords,
   type EntryLocations,
   type MapRegion,
 } from '../../util/geometry';
@@ -27,6 +28,8 @@ import { fetchShownEntry, loadWhileFocused } from './focusLoad';
 type Navigation = NavigationProp<HomeStackParamList>;
 
 interface MapState {
+  /** The points drawn, to tell a reload with the same route. */
+  points: RoutePoint[];
   route: EntryLocations;
   headings: boolean;
   region?: MapRegion;
@@ -38,6 +41,8 @@ export function ShowTimeEntryScreen() {
   const { params } = useRoute<RouteProp<HomeStackParamList, 'ShowTimeEntry'>>();
   const [entry, setEntry] = useState<Entry | undefined>(params.entry);
   const [busy, setBusy] = useState(true);
+  // After the first load a return refreshes in place: the body and its map stay while it runs.
+  const [loaded, setLoaded] = useState(false);
   const [profile, setProfile] = useState<UserProfile>({});
   const [mayEdit, setMayEdit] = useState(false);
   const [map, setMap] = useState<MapState>();
@@ -68,15 +73,25 @@ export function ShowTimeEntryScreen() {
               ),
             );
             const points = routeOf(fetched);
+            const cache = geofencesOf(fetched);
+            // The same route and sites as drawn keep the drawing as it is.
+            if (cache) setGeofences((held) => (sameRecords(held, cache) ? held : cache));
             if (points) {
-              const drawn = drawEntryLocations(points, region.current);
-              region.current ??= drawn.region;
-              setMap({ route: drawn, headings: hasHeading(points), region: region.current });
+              setMap((held) => {
+                if (held && sameRecords(held.points, points)) return held;
+                const drawn = drawEntryLocations(points, region.current, cache);
+                region.current ??= drawn.region;
+                return {
+                  points,
+                  route: drawn,
+                  headings: hasHeading(points),
+                  region: region.current,
+                };
+              });
             } else {
               setMap(undefined);
             }
-            const cache = geofencesOf(fetched);
-            if (cache) setGeofences(cache);
+            setLoaded(true);
           },
         }),
       [navigation, entryId],
@@ -95,7 +110,7 @@ export function ShowTimeEntryScreen() {
     });
   }, [navigation, entry, entryId, mayEdit]);
 
-  if (busy || !entry) return <BusyIndicator />;
+  if ((busy && !loaded) || !entry) return <BusyIndicator />;
   const points = routeOf(entry);
   return (
     <DetailBody rows={timeEntryRows(entry, profile)} entry={entry}>

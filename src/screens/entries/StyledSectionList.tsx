@@ -1,22 +1,29 @@
 import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { apiApprovalSingle, apiGetEntries } from '../../api/endpoints';
+import { apiGetEntries } from '../../api/endpoints';
 import type { HomeStackParamList } from '../../model/routes';
 import { showToast } from '../../components/toast';
 import type { Entry } from '../../model/records';
 import { logError } from '../../util/log';
 import { Color, FontSize } from '../../util/theme';
 import { EntryEditPermission } from '../editing/entryEditPermission';
-import { DayHeader, EntryListRow } from './EntryListRow';
 import {
-  applyApprovalReply,
+  createApprovalTracker,
+  markPageRequest,
+  onApprovalChange,
+  sendApproval,
+  type ApprovalTracker,
+} from './approvals';
+import { CANNOT_APPROVE, DayHeader, EntryListRow } from './EntryListRow';
+import {
+  applyApprovalChange,
+  applyTrackedApprovals,
   emptyEntryList,
   headerIndices,
   isHeader,
   itemKey,
-  markApprovalPending,
   mergeData,
   type EntryList,
   type EntryRow,
@@ -28,6 +35,8 @@ type Navigation = NavigationProp<HomeStackParamList>;
 export interface StyledSectionListProps {
   userRole?: string;
   userBlockEdit?: string | null;
+  /** Kept by the screen, so approvals in flight survive the list being rebuilt. */
+  approvals?: ApprovalTracker;
 }
 
 const END_THRESHOLD = 0.2;
@@ -45,8 +54,14 @@ export function rowRoute(
 }
 
 /** The day-by-day list: pages on demand, approval in place for managers. */
-export function StyledSectionList({ userRole, userBlockEdit }: StyledSectionListProps) {
+export function StyledSectionList({
+  userRole,
+  userBlockEdit,
+  approvals: given,
+}: StyledSectionListProps) {
   const navigation = useNavigation<Navigation>();
+  const [own] = useState(createApprovalTracker);
+  const approvals = given ?? own;
   const [list, setList] = useState<EntryList>(emptyEntryList);
   const [busy, setBusy] = useState(false);
   const [morePages, setMorePages] = useState(true);
@@ -61,6 +76,7 @@ export function StyledSectionList({ userRole, userBlockEdit }: StyledSectionList
     setBusy(true);
     const generation = state.generation;
     const page = state.page + 1;
+    const since = markPageRequest(approvals);
     let more = true;
     let entries: unknown[] | undefined;
     try {
@@ -75,14 +91,30 @@ export function StyledSectionList({ userRole, userBlockEdit }: StyledSectionList
     if (generation !== state.generation) return;
     if (entries) {
       const pageEntries = entries;
-      setList((current) => mergeData(current, pageEntries));
+      setList((current) =>
+        applyTrackedApprovals(
+          mergeData(current, pageEntries),
+          approvals,
+          since,
+          current.items.length,
+        ),
+      );
       state.page = page;
     }
     state.more = more;
     state.busy = false;
     setMorePages(more);
     setBusy(false);
-  }, []);
+  }, [approvals]);
+
+  // Every copy of an entry follows its approval, also one listed after the request began.
+  useEffect(
+    () =>
+      onApprovalChange(approvals, (id, change) =>
+        setList((current) => applyApprovalChange(current, id, change)),
+      ),
+    [approvals],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -97,22 +129,16 @@ export function StyledSectionList({ userRole, userBlockEdit }: StyledSectionList
     }, [handleLoadMore]),
   );
 
-  const sendApproval = useCallback(async (row: EntryRow, index: number) => {
-    const id = row.id;
-    if (typeof id !== 'number') return;
-    setList((current) => markApprovalPending(current, index, id));
-    let reply: unknown;
-    try {
-      reply = await apiApprovalSingle({ id });
-    } catch (error) {
-      showToast('warnToast', error instanceof Error ? error.message : String(error));
-    }
-    setList((current) => applyApprovalReply(current, id, reply));
-  }, []);
-  // The press does not wait for the reply; the row's spinner shows that it is under way.
+  // The press does not wait for the reply; the rows' spinners show that it is under way.
   const handleApprovePress = useCallback(
-    (row: EntryRow, index: number) => void sendApproval(row, index),
-    [sendApproval],
+    (row: EntryRow) => {
+      if (typeof row.id !== 'number') {
+        showToast('warnToast', CANNOT_APPROVE);
+        return;
+      }
+      void sendApproval(approvals, row.id, { description: row.description });
+    },
+    [approvals],
   );
 
   const go = useCallback(
@@ -129,13 +155,12 @@ export function StyledSectionList({ userRole, userBlockEdit }: StyledSectionList
   const onEdit = useCallback((row: EntryRow) => go(row, 'edit'), [go]);
 
   const renderItem = useCallback(
-    ({ item, index }: { item: ListItem; index: number }) =>
+    ({ item }: { item: ListItem }) =>
       isHeader(item) ? (
         <DayHeader text={item} />
       ) : (
         <EntryListRow
           row={item}
-          index={index}
           isManager={isManager}
           mayEdit={EntryEditPermission(item.entry_type, item.is_approved, userBlockEdit, userRole)}
           onOpen={onOpen}

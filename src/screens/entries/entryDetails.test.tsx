@@ -85,8 +85,8 @@ describe('time entry rows', () => {
     const shown = values(timeEntryRows(TIME_ENTRY, { lunch_button: true }));
     expect(shown).toMatchObject({
       'Time In': dateFormatter(IN, 'entryTimeIn'),
-      'Shift Duration': '9:00',
-      'Lunch Duration': '0:30',
+      'Shift Duration': '9 h',
+      'Lunch Duration': '30 min',
       Status: 'Pending Approval',
     });
     const bare = values(
@@ -103,8 +103,8 @@ describe('time entry rows', () => {
     );
     expect(bare).toMatchObject({
       'Time Out': '',
-      'Shift Duration': '45 seconds',
-      'Lunch Duration': '',
+      'Shift Duration': '45 s',
+      'Lunch Duration': '—',
       Status: 'Approved',
     });
   });
@@ -204,15 +204,58 @@ describe('ShowTimeEntryScreen', () => {
     expect(await screen.findByText('Sanded the deck')).toBeTruthy();
     expect(screen.getByText('Lunch Duration')).toBeTruthy();
     expect(screen.getAllByTestId('map-polyline')).toHaveLength(1);
-    // Both pings are arrows, since one of them has a heading; the clock-out without a number
-    // position is left off the map.
-    expect(screen.getAllByLabelText('Recorded position')).toHaveLength(2);
+    const pings = screen.getByTestId('map-pings').props;
+    // Arrows, since one ping has a heading; a still picture, so no ping callouts.
+    expect(pings.arrows).toBe(true);
+    expect(pings.calloutOf).toBeUndefined();
+    expect(pings.pings).toHaveLength(2);
     expect(screen.getAllByTestId('map-circle')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Edit' })).toBeTruthy();
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Open the route map' })),
     );
     expect(await screen.findByText(/^at EntryMap \{"id":\d+,"locationHash":\[/)).toBeTruthy();
+  }, 20000);
+
+  test('empty values read "—"', async () => {
+    details['/api/v1/entries/21.json'] = json({
+      ...TIME_ENTRY,
+      job_code: null,
+      shift_duration: undefined,
+      entry_note: { shift_report: ' ', manager_comments: null },
+    });
+    await open('ShowTimeEntry', 21, { role: 'manager' });
+    await loaded();
+    expect(await screen.findByLabelText('Job Code value')).toHaveTextContent('—');
+    expect(screen.getByLabelText('Shift Duration value')).toHaveTextContent('—');
+    expect(screen.getByLabelText('Name value')).toHaveTextContent('Sam Carter');
+    expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(4);
+  }, 20000);
+
+  test('a return with the same route keeps the drawing; a changed route redraws it', async () => {
+    await open('ShowTimeEntry', 21, { role: 'manager' });
+    expect(await screen.findByText('Sanded the deck')).toBeTruthy();
+    const drawn = screen.getByTestId('map-pings').props.pings;
+    const visit = async () => {
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Open the route map' })),
+      );
+      await screen.findByText(/^at EntryMap/);
+      const before = api.server().requests.length;
+      await act(async () => navigation.goBack());
+      await waitFor(() => expect(api.server().requests.length).toBeGreaterThan(before));
+      await loaded();
+    };
+    await visit();
+    // The body stayed while the entry was fetched again, and the same drawing is shown.
+    expect(screen.getByTestId('map-pings').props.pings).toBe(drawn);
+    const hash = TIME_ENTRY.entry_location!.location_hash!;
+    details['/api/v1/entries/21.json'] = json({
+      ...TIME_ENTRY,
+      entry_location: { ...TIME_ENTRY.entry_location, location_hash: [...hash, hash[1]] },
+    });
+    await visit();
+    await waitFor(() => expect(screen.getByTestId('map-pings').props.pings).toHaveLength(3));
   }, 20000);
 
   test('a worker blocked from editing sees no Edit and, without lunch tracking, no lunch', async () => {

@@ -1,7 +1,7 @@
 import { recordOf } from '../../api/reply';
 import type { Entry, Geofence, RoutePoint, UserProfile } from '../../model/records';
 import { dateFormatter, dayFormatter } from '../../util/dateFormatter';
-import { secondsToHuman } from '../../util/secondsToHuman';
+import { durationText } from '../../util/durationText';
 
 /** One read-only line of a details screen. */
 export interface DetailRow {
@@ -21,14 +21,14 @@ export function timeEntryRows(entry: Entry, profile: UserProfile): DetailRow[] {
       ? [
           { label: 'Lunch Start', value: time(entry.lunch_start), wide: true },
           { label: 'Lunch End', value: time(entry.lunch_end), wide: true },
-          { label: 'Lunch Duration', value: secondsToHuman(entry.lunch_duration) },
+          { label: 'Lunch Duration', value: durationText(entry.lunch_duration) },
         ]
       : [];
   return [
     { label: 'Name', value: entry.name ?? '' },
     { label: 'Time In', value: time(entry.time_in), wide: true },
     { label: 'Time Out', value: time(entry.time_out), wide: true },
-    { label: 'Shift Duration', value: secondsToHuman(entry.shift_duration) },
+    { label: 'Shift Duration', value: durationText(entry.shift_duration) },
     ...lunch,
     { label: 'Job Code', value: entry.job_code ?? '' },
     { label: 'Status', value: statusText(entry) },

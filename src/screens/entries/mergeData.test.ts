@@ -1,18 +1,19 @@
 import type { Entry } from '../../model/records';
-import { dateFormatter } from '../../util/dateFormatter';
+import { createDateFormatter, dateFormatter } from '../../util/dateFormatter';
 import {
-  applyApprovalReply,
+  applyApprovalChange,
+  applyTrackedApprovals,
   emptyEntryList,
   headerIndices,
   isHeader,
   itemKey,
-  markApprovalPending,
   mergeData,
   ptoCodeText,
   toEntryRow,
   type EntryList,
   type ListItem,
 } from './mergeData';
+import { createApprovalTracker } from './approvals';
 
 const MON = '2023-01-16T12:00:00-08:00';
 const TUE = '2023-01-17T12:00:00-08:00';
@@ -135,44 +136,75 @@ describe('row display', () => {
 describe('approval', () => {
   const list = merged([entry(1, WED), entry(2, WED)], [entry(1, TUE)]);
   const rowAt = (l: EntryList, index: number) => l.items[index] as Exclude<ListItem, string>;
+  const state = (l: EntryList, index: number) => [
+    rowAt(l, index).loading,
+    rowAt(l, index).is_approved,
+  ];
 
-  test('the pressed row turns its spinner on, the others stay the same objects', () => {
-    const pending = markApprovalPending(list, 1, 1);
-    expect(rowAt(pending, 1).loading).toBe(true);
-    expect(pending.items[2]).toBe(list.items[2]);
-  });
-
-  test('a true reply sets the state the server reports on every row of that entry', () => {
-    const done = applyApprovalReply(markApprovalPending(list, 1, 1), 1, {
-      result: true,
-      entry_status: true,
-    });
-    expect([rowAt(done, 1), rowAt(done, 4)].map((r) => [r.loading, r.is_approved])).toEqual([
-      [false, true],
-      [false, true],
+  test('every copy of the entry takes the change; other rows stay the same objects', () => {
+    const pending = applyApprovalChange(list, 1, { loading: true });
+    expect([state(pending, 1), state(pending, 4)]).toEqual([
+      [true, false],
+      [true, false],
     ]);
-    expect(rowAt(done, 2).is_approved).toBe(false);
+    expect(pending.items[2]).toBe(list.items[2]);
+    const done = applyApprovalChange(pending, 1, { loading: false, approved: true });
+    expect([state(done, 1), state(done, 4), state(done, 2)]).toEqual([
+      [false, true],
+      [false, true],
+      [false, false],
+    ]);
   });
 
-  test.each([
-    { result: false, entry_status: true },
-    { result: 'true', entry_status: true },
-    { result: true },
-    'Connection timed out',
-    null,
-  ])('a reply %j clears the spinner and keeps the approval', (reply) => {
-    const done = applyApprovalReply(markApprovalPending(list, 1, 1), 1, reply);
-    expect([rowAt(done, 1).loading, rowAt(done, 1).is_approved]).toEqual([false, false]);
-  });
-
-  test('a reply for an entry no longer listed changes nothing', () => {
+  test('a change for an entry no longer listed changes nothing', () => {
     const reloaded = merged([entry(9, MON), entry(2, MON)]);
-    expect(applyApprovalReply(reloaded, 1, { result: true, entry_status: true })).toBe(reloaded);
-    const empty = emptyEntryList();
-    expect(applyApprovalReply(empty, 1, { result: true, entry_status: true })).toBe(empty);
+    expect(applyApprovalChange(reloaded, 1, { loading: false, approved: true })).toBe(reloaded);
   });
 
-  test('the spinner goes only on the row that still holds the entry', () => {
-    expect(markApprovalPending(list, 1, 2)).toBe(list);
+  describe('a page merged while approvals are known', () => {
+    const tracker = () => {
+      const made = createApprovalTracker();
+      made.count = 10;
+      return made;
+    };
+
+    test('an entry in flight is listed with its spinner, from the new rows on only', () => {
+      const known = tracker();
+      known.pending.add(1);
+      const applied = applyTrackedApprovals(list, known, 10, 3);
+      expect([state(applied, 1), state(applied, 4)]).toEqual([
+        [false, false],
+        [true, false],
+      ]);
+    });
+
+    test.each([
+      ['after the page was asked for: the reply wins', 11, true],
+      ['before the page was asked for: the page wins', 9, false],
+    ])('a reply that came %s', (_when, at, shown) => {
+      const known = tracker();
+      known.settled.set(1, { approved: true, at });
+      expect(state(applyTrackedApprovals(list, known, 10, 0), 1)).toEqual([false, shown]);
+    });
+  });
+});
+
+describe('day headers', () => {
+  const dayHeader = createDateFormatter(undefined, 'UTC')('2026-03-12T12:00:00Z', 'sectionHeader');
+  test.each([
+    ['noon with the company offset', '2026-03-12T12:00:00-07:00'],
+    ['late in the day far west, the 13th in most zones', '2026-03-12T23:30:00-11:00'],
+    ['early in the day far east, the 11th in most zones', '2026-03-12T00:30:00+13:00'],
+  ])('a PTO day is listed under its own date: %s', (_, firstDate) => {
+    expect(toEntryRow({ entry_type: 'pto', first_date: firstDate }).first_date_header).toBe(
+      dayHeader,
+    );
+  });
+
+  test("a shift is listed under the day its start falls on in the phone's zone", () => {
+    const start = '2026-03-12T23:30:00-11:00';
+    expect(toEntryRow({ entry_type: 'entry', first_date: start }).first_date_header).toBe(
+      dateFormatter(start, 'sectionHeader'),
+    );
   });
 });

@@ -1,6 +1,8 @@
 import { recordOf } from '../../api/reply';
-import type { ApprovalReply, Entry } from '../../model/records';
+import type { Entry } from '../../model/records';
 import { dateFormatter, dayFormatter } from '../../util/dateFormatter';
+import type { ApprovalChange, ApprovalTracker } from './approvals';
+import { rowNamer } from './rowNames';
 
 /** What the list draws for one entry. */
 export interface EntryRow {
@@ -15,6 +17,10 @@ export interface EntryRow {
   pto_code?: string | null;
   loading: boolean;
   is_approved?: boolean;
+  /** Who, which day and when, for the names of the row's buttons. */
+  description: string;
+  /** The row's own button: the description and where the shift ends. */
+  summary: string;
 }
 
 /** A day's header text, or a row: told apart by type. */
@@ -66,6 +72,8 @@ export function toEntryRow(entry: Entry): EntryRow {
     pto_code: entry.pto_code,
     loading: false,
     is_approved: entry.is_approved,
+    description: rowNamer.describe(entry),
+    summary: rowNamer.summary(entry),
   };
   const dur = entry.pto_dur;
   if (dur !== undefined && dur !== null && String(dur) !== '') {
@@ -147,30 +155,41 @@ function replaceRows(
   return items ? { ...list, items } : list;
 }
 
-/** The row at `index` with its spinner on, when that row is still the entry `id`. */
-export function markApprovalPending(list: EntryList, index: number, id: number): EntryList {
+/** Every listed row of the entry `id` takes the change, wherever it sits now. */
+export function applyApprovalChange(
+  list: EntryList,
+  id: number,
+  change: ApprovalChange,
+): EntryList {
+  const approved = change.approved === undefined ? {} : { is_approved: change.approved };
   return replaceRows(
     list,
-    (row, at) => at === index && row.id === id,
-    (row) => ({ ...row, loading: true }),
+    (row) => row.id === id,
+    (row) => ({ ...row, loading: change.loading, ...approved }),
   );
 }
 
 /**
- * Applies an approval reply to every listed row of the entry, found by id when the reply arrives:
- * the list may have been reloaded meanwhile. Any reply clears the spinner; only a true `result`
- * with a boolean state changes the approval.
+ * Rows from `from` on, of a page requested at mark `since`: an entry in flight shows its spinner,
+ * and a reply that came after the page was asked for is newer than what the page says.
  */
-export function applyApprovalReply(list: EntryList, id: number, reply: unknown): EntryList {
-  const record = recordOf<ApprovalReply>(reply);
-  const approved =
-    record?.result === true && typeof record.entry_status === 'boolean'
-      ? { is_approved: record.entry_status }
-      : {};
+export function applyTrackedApprovals(
+  list: EntryList,
+  tracker: ApprovalTracker,
+  since: number,
+  from: number,
+): EntryList {
+  if (tracker.pending.size === 0 && tracker.settled.size === 0) return list;
   return replaceRows(
     list,
-    (row) => row.id === id,
-    (row) => ({ ...row, loading: false, ...approved }),
+    (row, index) => index >= from && typeof row.id === 'number',
+    (row) => {
+      const id = row.id as number;
+      const settled = tracker.settled.get(id);
+      const newer = settled && settled.at > since ? { is_approved: settled.approved } : {};
+      const loading = tracker.pending.has(id);
+      return loading || newer.is_approved !== undefined ? { ...row, loading, ...newer } : row;
+    },
   );
 }
 

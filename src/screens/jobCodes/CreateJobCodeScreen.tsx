@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { useSendOnce } from '../../components/useSendOnce';
 import type { JobCode } from '../../model/records';
 import { throttle } from '../../util/throttle';
@@ -21,7 +22,8 @@ export function CreateJobCodeScreen() {
   useFocusPause(setBusy);
 
   const save = useFormAction(create, useCurrent(form), setForm, setBusy);
-  const { sending, send } = useSendOnce();
+  const buttons = useRef<View>(null);
+  const { sending, send } = useSendOnce(buttons);
   // One throttle for the screen's life; each press still sends the form as it is now.
   const handleSavePress = useMemo(
     () => throttle(() => void send('save', save), CREATE_SAVE_THROTTLE_MS),
@@ -33,6 +35,7 @@ export function CreateJobCodeScreen() {
     navigation.setOptions({
       headerRight: () => (
         <JobCodeHeaderButtons
+          areaRef={buttons}
           buttons={[
             {
               title: 'Save',

@@ -1,5 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { useSendOnce } from '../../components/useSendOnce';
 import type { HomeStackParamList } from '../../model/routes';
 import type { JobCode, UserProfile } from '../../model/records';
@@ -48,7 +49,8 @@ export function EditJobCodeScreen() {
 
   const current = useCurrent(form);
   const save = useFormAction(update, current, setForm, setBusy);
-  const { sending, send } = useSendOnce();
+  const buttons = useRef<View>(null);
+  const { sending, send } = useSendOnce(buttons);
   // One throttle for the screen's life; each press still sends the form as it is now.
   const handleSavePress = useMemo(
     () => throttle(() => void send('save', save), EDIT_SAVE_THROTTLE_MS),
@@ -71,6 +73,7 @@ export function EditJobCodeScreen() {
       headerRight: mayManage
         ? () => (
             <JobCodeHeaderButtons
+              areaRef={buttons}
               menu={{
                 actions: [DELETE_ACTION],
                 onSelect: (id) => {

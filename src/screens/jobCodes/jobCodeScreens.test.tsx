@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setTimeout as realDelay } from 'node:timers/promises';
 import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderButtonsProvider';
-import type { HomeStackParamList } from '../../model/routes';
+import type { DrawerParamList, HomeStackParamList } from '../../model/routes';
 import type { CannedReply, SeenRequest } from '../../api/testing/testServer';
 import { withTransportServer } from '../../api/testing/transportHarness';
 import type { JobCode, UserProfile } from '../../model/records';
@@ -43,14 +43,28 @@ const toastsOf = (kind: string) =>
     .map(([, text]) => text);
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
+const Drawer = createNativeStackNavigator<DrawerParamList>();
 const navigation = createNavigationContainerRef<HomeStackParamList>();
+
+// As in the app, the list is a drawer screen under the stack that the forms are pushed onto.
+function DrawerStandIn() {
+  return (
+    <Drawer.Navigator>
+      <Drawer.Screen name="ListJobCodes" component={ListJobCodesScreen} />
+    </Drawer.Navigator>
+  );
+}
 
 async function renderJobCodes() {
   await render(
     <NavigationContainer ref={navigation}>
       <HeaderButtonsProvider stackType="native">
         <Stack.Navigator>
-          <Stack.Screen name="ListJobCodes" component={ListJobCodesScreen} />
+          <Stack.Screen
+            name="DrawerDashboard"
+            component={DrawerStandIn}
+            options={{ headerShown: false }}
+          />
           <Stack.Screen name="ShowJobCode" component={ShowJobCodeScreen} />
           <Stack.Screen name="EditJobCode" component={EditJobCodeScreen} />
           <Stack.Screen name="CreateJobCode" component={CreateJobCodeScreen} />
@@ -98,6 +112,31 @@ beforeEach(() => {
 });
 
 jest.setTimeout(30000);
+
+describe('opened from an address, with only an id', () => {
+  test.each(['ShowJobCode', 'EditJobCode'] as const)(
+    '%s fetches the job code and shows it',
+    async (route) => {
+      replies['GET /api/v1/job_codes/7'] = json(INSTALL);
+      await renderJobCodes();
+      await act(async () => navigation.navigate(route, { id: 7 }));
+      await notBusy();
+      if (route === 'ShowJobCode') {
+        expect(screen.getByLabelText('Job Code value')).toHaveTextContent('Install');
+      } else {
+        expect(screen.getByLabelText('Job Code').props.value).toBe('Install');
+      }
+      expect(sent('GET', '/api/v1/job_codes/7')).toHaveLength(1);
+    },
+  );
+
+  test('a job code the server does not have leads back to the list', async () => {
+    replies['GET /api/v1/job_codes/9'] = json({ result: false, status_msg: 'Not found' }, 404);
+    await renderJobCodes();
+    await act(async () => navigation.navigate('ShowJobCode', { id: 9 }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ListJobCodes'));
+  });
+});
 
 describe('the job code list', () => {
   test('shows the server list in order and rewrites the stored list', async () => {
@@ -367,6 +406,41 @@ describe('the save throttles', () => {
       expect(sent(method, path)).toHaveLength(1);
 
       await act(async () => jest.advanceTimersByTime(1));
+      await press('Save');
+      await settle(() => expect(sent(method, path)).toHaveLength(2));
+    },
+  );
+
+  test.each([
+    ['create', 'CreateJobCode', 'POST', '/api/v1/job_codes', 1000],
+    ['edit', 'EditJobCode', 'PATCH', '/api/v1/job_codes/7', 5000],
+  ] as const)(
+    'on the %s screen a save in flight keeps the buttons disabled past the throttle',
+    async (_n, route, method, path, wait) => {
+      let answer: () => void = () => {};
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      replies[`${method} ${path}`] = {
+        ...json({ result: 'failure', status_msg: 'No' }),
+        after: answered,
+      };
+      await showForm(route);
+      await press('Save');
+      await settle(() => expect(sent(method, path)).toHaveLength(1));
+      const save = () => screen.getByRole('button', { name: 'Save' });
+      expect(save()).toBeDisabled();
+      expect(save().props.accessibilityState).toEqual({ disabled: true, busy: true });
+      if (route === 'EditJobCode') {
+        const menu = screen.getByRole('button', { name: 'More actions' });
+        expect(menu.props.accessibilityState).toEqual({ disabled: true, busy: false });
+      }
+      await act(async () => jest.advanceTimersByTime(wait + 1000));
+      await press('Save');
+      await act(async () => realDelay(50));
+      expect(sent(method, path)).toHaveLength(1);
+
+      answer();
+      await settle(() => expect(toastsOf('errorToast')).toHaveLength(1));
+      await settle(() => expect(save()).not.toBeDisabled());
       await press('Save');
       await settle(() => expect(sent(method, path)).toHaveLength(2));
     },

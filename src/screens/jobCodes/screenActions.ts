@@ -50,7 +50,7 @@ export function useCurrent(form: JobCode): RefObject<JobCode> {
 
 /**
  * A stable handler that runs `action` on the current form while busy. When it succeeds the form
- * is emptied and the app returns to the top of the stack, where the list reloads itself.
+ * is emptied and the app returns to the job code list, which reloads itself.
  */
 export function useFormAction(
   action: (form: JobCode) => Promise<boolean>,
@@ -64,12 +64,20 @@ export function useFormAction(
     try {
       if (await action(form.current)) {
         setForm({});
-        navigation.popToTop();
+        leaveToJobCodes(navigation);
       }
     } finally {
       setBusy(false);
     }
   }, [action, form, setForm, setBusy, navigation]);
+}
+
+/**
+ * After a job code save or delete: back down to the one drawer, on its job code list, with the
+ * form and the details off the stack.
+ */
+export function leaveToJobCodes(navigation: Pick<NavigationProp<HomeStackParamList>, 'dispatch'>) {
+  navigation.dispatch(StackActions.popTo('DrawerDashboard', { screen: 'ListJobCodes' }));
 }
 
 /** The job code the server has under `id`; when there is none the person goes back to the top. */

@@ -17,6 +17,26 @@ import { loadRememberedCredentials, signIn } from './signIn';
 // A shade darker than the brand's #2f80ed, so the white label reads at 4.5:1.
 const BUTTON_BLUE = '#1f6fdb';
 
+/** A key press as react-native-web hands it to a view (the phones send none). */
+interface KeyEvent {
+  nativeEvent: { key: string };
+  preventDefault?: () => void;
+}
+
+/**
+ * Space ticks a checkbox in a browser; react-native-web's pressable answers only Enter for any
+ * role but a button. React Native's types know no key events, hence the plain object.
+ */
+function spaceToggles(toggle: () => void): object {
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.nativeEvent.key !== ' ') return;
+      event.preventDefault?.();
+      toggle();
+    },
+  };
+}
+
 export function SignInScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -60,7 +80,13 @@ export function SignInScreen() {
         keyboardShouldPersistTaps="handled"
         style={styles.background}
       >
-        <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
+        {/* Only a tap target for closing the keyboard: never a Tab stop or a control. */}
+        <Pressable
+          style={styles.content}
+          onPress={Keyboard.dismiss}
+          accessible={false}
+          tabIndex={-1}
+        >
           <LabelledImage
             source={require('../../assets/icon.png')}
             style={styles.icon}
@@ -98,6 +124,7 @@ export function SignInScreen() {
           <Pressable
             style={styles.remember}
             onPress={() => setRememberMe((value) => !value)}
+            {...spaceToggles(() => setRememberMe((value) => !value))}
             role="checkbox"
             aria-label="Remember login info"
             aria-checked={rememberMe}

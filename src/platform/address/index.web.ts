@@ -1,0 +1,9 @@
+import type { AddressBar } from './types';
+
+export const addressBar: AddressBar = {
+  resetToStart() {
+    if (window.location.pathname !== '/' || window.location.search) {
+      window.history.replaceState(null, '', '/');
+    }
+  },
+};
