@@ -12,6 +12,7 @@ import { TextAreaBox } from '../../components/TextAreaBox';
 import { TextRow } from '../../components/TextRow';
 import type { JobCode, UserProfile } from '../../model/records';
 import { getUserProfile } from '../../store/profileCache';
+import { orEmptyValue } from '../../util/durationText';
 import { Color, FontFamily } from '../../util/theme';
 import { JobCodeHeaderButtons } from './headerButtons';
 import { mayManageJobCodes } from './jobCodeForm';
@@ -57,11 +58,11 @@ export function ShowJobCodeScreen() {
   if (busy) return <BusyIndicator />;
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-      <TextRow label="Job Code" value={jobCode.job_code} />
-      <TextRow label="Rate ($ / hr)" value={jobCode.job_code_rate} />
+      <TextRow label="Job Code" value={orEmptyValue(jobCode.job_code)} />
+      <TextRow label="Rate ($ / hr)" value={orEmptyValue(jobCode.job_code_rate)} />
       <TextAreaBox
         textField="Description"
-        textArea={jobCode.description}
+        textArea={orEmptyValue(jobCode.description)}
         propLetterSpacing={-0.2}
         propFontFamily={FontFamily.robotoRegular}
       />

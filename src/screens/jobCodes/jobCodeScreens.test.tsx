@@ -165,7 +165,7 @@ describe('the job code list', () => {
     expect(listedNames()).toEqual(['Stored one']);
   });
 
-  test('a row opens its details with that record', async () => {
+  test('a row opens its details with that record; an empty rate and description read "—"', async () => {
     await renderJobCodes();
     await press('Travel');
     await notBusy();
@@ -174,7 +174,8 @@ describe('the job code list', () => {
       params: { id: 8, jobCode: TRAVEL },
     });
     expect(screen.getByLabelText('Job Code value')).toHaveTextContent('Travel');
-    expect(screen.getByLabelText('Rate ($ / hr) value')).toHaveTextContent('', { exact: true });
+    expect(screen.getByLabelText('Rate ($ / hr) value')).toHaveTextContent('—', { exact: true });
+    expect(screen.getAllByText('—', { exact: true })).toHaveLength(2);
   });
 
   test.each<[string, UserProfile, boolean]>([
