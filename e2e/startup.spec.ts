@@ -30,6 +30,41 @@ test.describe('start-up in the browser', () => {
     await expect(signInButton(page)).toBeVisible();
   });
 
+  test('with a stored session the dashboard asks for its data while its screens are still on their way, and draws that reply', async ({
+    page,
+  }) => {
+    await signIn(page, ACCOUNTS.manager);
+    await expect(page.getByText('Alex Kim')).toBeVisible();
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let chunkArrived = false;
+    await page.route(LATER_SCRIPT, async (route) => {
+      await held;
+      chunkArrived = true;
+      await route.continue();
+    });
+    const dashboardAsks: string[] = [];
+    page.on('request', (request) => {
+      if (/\/(app_profile|dashboard_with_lunch)\.json$/.test(request.url())) {
+        dashboardAsks.push(new URL(request.url()).pathname);
+      }
+    });
+
+    // The page's load event waits for the held script.
+    await page.reload({ waitUntil: 'commit' });
+    await expect
+      .poll(() => [...dashboardAsks].sort())
+      .toEqual(['/api/v1/app_profile.json', '/api/v1/dashboard_with_lunch.json']);
+    expect(chunkArrived).toBe(false);
+    await expect(page.getByLabel('Loading')).toBeVisible();
+    release();
+    await expect(page.getByText('Alex Kim')).toBeVisible();
+    // The first load drew from the replies asked for at start.
+    expect(dashboardAsks).toHaveLength(2);
+    await expectAccessible(page, 'dashboard drawn from the data asked for at start');
+  });
+
   test('signing in while the signed-in screens are still on their way waits for them, toast included', async ({
     page,
   }) => {
