@@ -21,8 +21,11 @@ export function pageTitle(options?: { title?: string }): string {
 export function NavigationRoot({
   children,
   linking,
+  onShown,
 }: {
   children: ReactElement;
+  /** Called once, with the name of the first screen shown, when the container is ready. */
+  onShown?: (screen: string | undefined) => void;
   /** Only the signed-in tree has addresses: signed out there is one screen. */
   linking?: LinkingOptions<HomeStackParamList>;
 }) {
@@ -31,9 +34,11 @@ export function NavigationRoot({
   const shownKey = useRef<string | undefined>(undefined);
   const container = useNavigationContainerRef();
   const onReady = useCallback(() => {
-    shownKey.current = (container.getCurrentRoute() as { key?: string } | undefined)?.key;
+    const route = container.getCurrentRoute() as { key?: string; name?: string } | undefined;
+    shownKey.current = route?.key;
     focus.focusScreenHeading();
-  }, [container]);
+    onShown?.(route?.name);
+  }, [container, onShown]);
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     const key = state && findFocusedRoute(state)?.key;
     if (key === shownKey.current) return;

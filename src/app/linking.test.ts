@@ -27,9 +27,41 @@ describe('addresses to screens', () => {
     expect(focused(path)).toEqual(expect.objectContaining({ name, params }));
   });
 
-  it('a detail screen opens above the drawer, so Back leads into the app', () => {
-    const state = getStateFromAddress('/entries/5/map');
-    expect(state?.routes.map((r) => r.name)).toEqual(['DrawerDashboard', 'EntryMap']);
+  // The whole stack an address builds: the drawer's shown screen, then the pushed screen and its
+  // params. Back from a reloaded detail, and a save's pop to the top, land on that drawer screen.
+  const stackOf = (path: string) =>
+    getStateFromAddress(path)?.routes.map((route) => {
+      const drawer = route.state as { index?: number; routes: { name: string }[] } | undefined;
+      const shown = drawer && drawer.routes[drawer.index ?? drawer.routes.length - 1]?.name;
+      return shown ? `${route.name}>${shown}` : [route.name, route.params];
+    });
+
+  it.each([
+    ['/', ['DrawerDashboard>Dashboard']],
+    ['/entries', ['DrawerDashboard>Entries']],
+    ['/job-codes', ['DrawerDashboard>ListJobCodes']],
+    ['/entries/new', ['DrawerDashboard>Entries', ['CreateTimeEntry', undefined]]],
+    ['/entries/81', ['DrawerDashboard>Entries', ['ShowTimeEntry', { id: 81 }]]],
+    ['/entries/81/edit', ['DrawerDashboard>Entries', ['EditTimeEntry', { id: 81 }]]],
+    ['/entries/81/map', ['DrawerDashboard>Entries', ['EntryMap', { id: 81 }]]],
+    ['/pto/new', ['DrawerDashboard>Entries', ['CreatePtoEntry', undefined]]],
+    ['/pto/9', ['DrawerDashboard>Entries', ['ShowPtoEntry', { id: 9 }]]],
+    ['/pto/9/edit', ['DrawerDashboard>Entries', ['EditPtoEntry', { id: 9 }]]],
+    ['/job-codes/list', ['DrawerDashboard>ListJobCodes', ['ListJobCodes', undefined]]],
+    ['/job-codes/new', ['DrawerDashboard>ListJobCodes', ['CreateJobCode', undefined]]],
+    ['/job-codes/7', ['DrawerDashboard>ListJobCodes', ['ShowJobCode', { id: 7 }]]],
+    ['/job-codes/7/edit', ['DrawerDashboard>ListJobCodes', ['EditJobCode', { id: 7 }]]],
+  ])('%s restores the stack %j', (path, stack) => {
+    expect(stackOf(path)).toEqual(stack);
+  });
+
+  it('the restored drawer keeps the dashboard below its group, as a visit to it does', () => {
+    const drawerOf = (path: string) => {
+      const drawer = getStateFromAddress(path)?.routes[0]?.state;
+      return drawer && { index: drawer.index, names: drawer.routes.map((r) => r.name) };
+    };
+    expect(drawerOf('/entries/81/edit')).toEqual({ index: 1, names: ['Dashboard', 'Entries'] });
+    expect(drawerOf('/entries/81/edit')).toEqual(drawerOf('/entries'));
   });
 
   it.each([

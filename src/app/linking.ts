@@ -89,13 +89,42 @@ function cleanRoutes(state: State, check: boolean): State | undefined {
   return { ...state, routes } as State;
 }
 
+/** The drawer screen a pushed screen belongs to: restored under it, so Back and saves land there. */
+export const drawerScreenOf: Partial<Record<keyof HomeStackParamList, string>> = {
+  CreateTimeEntry: 'entries',
+  ShowTimeEntry: 'entries',
+  EditTimeEntry: 'entries',
+  EntryMap: 'entries',
+  CreatePtoEntry: 'entries',
+  ShowPtoEntry: 'entries',
+  EditPtoEntry: 'entries',
+  ListJobCodes: 'job-codes',
+  CreateJobCode: 'job-codes',
+  ShowJobCode: 'job-codes',
+  EditJobCode: 'job-codes',
+};
+
+/** An address builds the drawer at its first screen; under a pushed screen it shows its group. */
+function withDrawerGroup(state: State): State {
+  const [drawer, pushed] = state.routes;
+  const group = pushed && drawerScreenOf[pushed.name as keyof HomeStackParamList];
+  if (drawer?.name !== 'DrawerDashboard' || drawer.state || !group) return state;
+  // The drawer's state as its own address builds it, so it is the same as visiting the group.
+  const built = stateFromPath<HomeStackParamList>(group, config)?.routes[0]?.state;
+  if (!built) return state;
+  // The group's own address stays off it: the address shown is the pushed screen's.
+  const groupState = { ...built, routes: built.routes.map(({ name }) => ({ name })) };
+  return { ...state, routes: [{ ...drawer, state: groupState }, ...state.routes.slice(1)] } as State;
+}
+
 /**
  * The screens an address names; an unknown address, or one whose id is not a record id, gives
  * nothing, and the app opens on the dashboard.
  */
 export function getStateFromAddress(path: string): State | undefined {
   const state = stateFromPath<HomeStackParamList>(path, config);
-  return state ? cleanRoutes(state, true) : undefined;
+  const clean = state && cleanRoutes(state, true);
+  return clean && withDrawerGroup(clean);
 }
 
 /** The address of the screen shown, without the records its route carries. */

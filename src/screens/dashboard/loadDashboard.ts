@@ -33,6 +33,35 @@ export function rowsOf(reply: unknown): StatusRow[] {
 }
 
 /**
+ * Stores the profile reply and names the user to session recording; false, storing nothing, when
+ * the session changed meanwhile (signed out, or in as someone else): this user's profile must not
+ * refill the store.
+ */
+function keepProfile(profileReply: unknown, session: string | undefined): boolean {
+  if (storage.getString(TOKEN_KEY) !== session) {
+    log('App profile reply dropped: the session changed');
+    return false;
+  }
+  saveAppProfile(profileReply);
+  identifyUser(profileReply);
+  return true;
+}
+
+/**
+ * The profile part of the dashboard's load alone, for a signed-in tree that opens on another
+ * screen (a deep link) before the dashboard has ever filled the cache. A failure is only logged:
+ * the dashboard's own load tries again and shows its toast.
+ */
+export async function loadAppProfile(): Promise<void> {
+  const session = storage.getString(TOKEN_KEY);
+  try {
+    keepProfile(await apiAppProfile(), session);
+  } catch (error) {
+    logError('App profile load failed:', error);
+  }
+}
+
+/**
  * One visit's load: both requests together, the profile cache, the identify step, the rows, then
  * the push registration and the prompts, which are not waited for. Resolves to the new rows, or
  * to undefined after a warn toast, when the previous rows stay.
@@ -45,13 +74,7 @@ export async function loadDashboard(): Promise<StatusRow[] | undefined> {
     const [profileReply, dashboardReply] = await Promise.all(
       takePrefetchedDashboard(session) ?? [apiAppProfile(), apiDashboardWithLunch()],
     );
-    // Signed out (or in as someone else) meanwhile: this user's profile must not refill the store.
-    if (storage.getString(TOKEN_KEY) !== session) {
-      log('DashboardScreen fetchData - session changed, reply dropped');
-      return undefined;
-    }
-    saveAppProfile(profileReply);
-    identifyUser(profileReply);
+    if (!keepProfile(profileReply, session)) return undefined;
     const rows = rowsOf(dashboardReply);
     void registerDevice();
     void promptPermissions();

@@ -11,7 +11,9 @@ import type { HomeStackParamList } from '../../model/routes';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { EntryRouteMap } from '../../components/EntryRouteMap';
 import type { Entry, Geofence, RoutePoint, UserProfile } from '../../model/records';
+import { USER_PROFILE_KEY } from '../../store/keys';
 import { getUserProfile } from '../../store/profileCache';
+import { useStoredString } from '../../store/useStoredString';
 import {
   drawEntryLocations,
   hasHeading,
@@ -50,6 +52,9 @@ export function ShowTimeEntryScreen() {
   // The map opens where the first load put it; later loads keep that region.
   const region = useRef<MapRegion | undefined>(undefined);
   const entryId = params.id;
+  // A profile that arrives while the screen is shown (the first one after signing in here)
+  // loads again, so the company's lunch flag counts.
+  const storedProfile = useStoredString(USER_PROFILE_KEY);
 
   useFocusEffect(
     useCallback(
@@ -94,7 +99,8 @@ export function ShowTimeEntryScreen() {
             setLoaded(true);
           },
         }),
-      [navigation, entryId],
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the profile text is a reload cue
+      [navigation, entryId, storedProfile],
     ),
   );
 
