@@ -114,7 +114,10 @@ function withDrawerGroup(state: State): State {
   if (!built) return state;
   // The group's own address stays off it: the address shown is the pushed screen's.
   const groupState = { ...built, routes: built.routes.map(({ name }) => ({ name })) };
-  return { ...state, routes: [{ ...drawer, state: groupState }, ...state.routes.slice(1)] } as State;
+  return {
+    ...state,
+    routes: [{ ...drawer, state: groupState }, ...state.routes.slice(1)],
+  } as State;
 }
 
 /**

@@ -11,7 +11,9 @@ import type { Geofence } from '../../model/records';
 import { focus } from '../../platform/focus';
 import { MapView } from '../../platform/map';
 import type { MapHandle, MapRegion, UserLocationEvent } from '../../platform/map/types';
+import { storage } from '../../platform/storage';
 import { system } from '../../platform/system';
+import { USER_PROFILE_KEY } from '../../store/keys';
 import { saveLastPosition } from '../../store/lastPosition';
 import { getGeofences, getUserProfile } from '../../store/profileCache';
 import type { Point } from '../../util/geometry';
@@ -124,6 +126,15 @@ export function ClockInScreen() {
     setBusy(false);
     await promptPermissions();
   }, []);
+
+  // A profile that arrives while the screen is shown (the first one after signing in here) loads
+  // again, so the lunch buttons follow the company's flag.
+  useEffect(() => {
+    if (!focused) return undefined;
+    return storage.observe(USER_PROFILE_KEY, () => {
+      if (storage.getString(USER_PROFILE_KEY) !== undefined) void fetchData();
+    }).remove;
+  }, [focused, fetchData]);
 
   // Back in the foreground (another tab or device may have clocked out meanwhile): look again.
   useEffect(() => {
