@@ -183,6 +183,13 @@ test.describe('addresses in the browser', () => {
     await expect(page.getByText('Shift Duration')).toBeVisible();
     // The address carries the id only, never the record.
     expect(page.url()).not.toContain('?');
+    // A form opened by its address saves to Entries, the drawer screen restored under it.
+    await page.goto(`/entries/${id}/edit`);
+    await expect(heading(page, 'Edit Time Entry')).toBeVisible();
+    await expect(page.getByText('Time In')).toBeVisible();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(heading(page, 'Entries')).toBeVisible();
+    expect(path(page)).toBe('/entries');
 
     // A PTO entry's details.
     await page.goto('/entries');
@@ -196,9 +203,10 @@ test.describe('addresses in the browser', () => {
     expect(path(page)).toMatch(/^\/pto\/\d+$/);
     await page.reload();
     await expect(page.getByText('PTO Code')).toBeVisible();
-    // The app's own back button after a reload: the drawer lies under the restored screen.
+    // The app's own back button after a reload: the drawer, at Entries, lies under the screen.
     await headerBack(page);
-    await expect(heading(page, 'Dashboard')).toBeVisible();
+    await expect(heading(page, 'Entries')).toBeVisible();
+    expect(path(page)).toBe('/entries');
 
     // Job codes: list, details, the edit form; the form reloads with the record.
     await chooseInDrawer(page, 'Job Codes');
@@ -227,17 +235,23 @@ test.describe('addresses in the browser', () => {
   }) => {
     await signIn(page, ACCOUNTS.worker);
     await expect(dashboardTitle(page)).toBeVisible();
-    for (const address of ['/nowhere', '/entries/abc', '/job-codes/7/photos', '/entries/99999']) {
+    for (const address of ['/nowhere', '/entries/abc', '/job-codes/7/photos']) {
       await page.goto(address);
       await expect(dashboardTitle(page)).toBeVisible();
       await expect(page.getByRole('heading', { name: 'Entry Details' })).toHaveCount(0);
       expect(path(page)).toBe('/');
     }
-    // A pushed screen's address opens it above the drawer: its back button leads into the app.
+    // An entry the server refuses pops to the drawer restored under it: the list of entries.
+    await page.goto('/entries/99999');
+    await expect(heading(page, 'Entries')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Entry Details' })).toHaveCount(0);
+    expect(path(page)).toBe('/entries');
+    // A pushed screen's address opens it above the drawer at its group: Back leads there.
     await page.goto('/job-codes/new');
     await expect(heading(page, 'New Job Code')).toBeVisible();
     await headerBack(page);
-    await expect(dashboardTitle(page)).toBeVisible();
+    await expect(heading(page, 'Job Codes')).toBeVisible();
+    expect(path(page)).toBe('/job-codes');
 
     // Signed out, an address waits behind sign-in and opens once the gate lets the person in.
     await chooseInDrawer(page, 'Clock In');
@@ -253,5 +267,32 @@ test.describe('addresses in the browser', () => {
     await page.getByLabel('Password', { exact: true }).fill(ACCOUNTS.worker.password);
     await page.getByRole('button', { name: 'Sign In' }).click();
     await expectFocusOnHeading(page, 'Clock In');
+    // The company tracks lunch: its buttons are there before any visit to the dashboard.
+    await expect(page.getByRole('button', { name: 'Lunch Start' })).toBeVisible();
+  });
+
+  test('signing in at the address of a shift draws its lunch rows from the profile', async ({
+    page,
+  }) => {
+    await signIn(page, ACCOUNTS.worker);
+    await expect(dashboardTitle(page)).toBeVisible();
+    await chooseInDrawer(page, 'Entries');
+    const shift = page
+      .locator('[data-testid^="entry-row-"]')
+      .filter({ has: page.getByRole('button', { name: /\d\d:\d\d$/ }) })
+      .first();
+    const id = (await shift.getAttribute('data-testid'))!.replace('entry-row-', '');
+    await menuButton(page).click();
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+
+    await page.goto(`/entries/${id}`);
+    await page.getByLabel('Username or Email').fill(ACCOUNTS.worker.username);
+    await page.getByLabel('Password', { exact: true }).fill(ACCOUNTS.worker.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(heading(page, 'Entry Details')).toBeVisible();
+    await expect(page.getByText('Lunch Start')).toBeVisible();
+    await expect(page.getByText('Lunch End')).toBeVisible();
+    await expectAccessible(page, 'entry details after signing in at their address');
   });
 });
