@@ -249,6 +249,11 @@ test('toasts cover none of the controls people press next', async ({ page, serve
   await expect(welcome).toBeVisible();
   const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
   await expect(refresh).toBeVisible();
+  // The toast slides down through the header; once in place it stays clear of the button.
+  const refreshBox = await boxOf(refresh);
+  await expect
+    .poll(async () => (await boxOf(welcome)).y)
+    .toBeGreaterThanOrEqual(refreshBox.y + refreshBox.height);
   expect(boxesOverlap(await boxOf(welcome), await boxOf(refresh))).toBe(false);
   expect(await uncoveredAtCentre(refresh)).toBe(true);
   await page.screenshot({ path: test.info().outputPath('dashboard-toast.png') });
