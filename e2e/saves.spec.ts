@@ -228,12 +228,36 @@ test("a late approval reply still leaves the row in the server's state, and Undo
   await openDrawerItem(page, 'Dashboard');
   await openDrawerItem(page, 'Entries');
   await expect(row.getByRole('button', { name: /^Not approved: / })).toBeVisible();
+
+  // Undo acts on this list: opening a row's Edit form puts that toast away, so it covers no row.
+  await row.getByRole('button', { name: /^Not approved: / }).click();
+  await expect(toast(page, 'Entry approved')).toBeVisible();
+  await page.getByRole('button', { name: /^Undo/ }).click();
+  await expect(toast(page, 'Approval removed')).toBeVisible();
+  await row.getByRole('button', { name: /^Edit / }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Time Entry' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Undo/ })).toHaveCount(0);
+  await expect(toast(page, 'Approval removed')).toHaveCount(0);
 });
 
 test('toasts cover none of the controls people press next', async ({ page, server }) => {
   await page.context().setGeolocation({ latitude: 37.33548, longitude: -121.89285 });
   await signIn(page, ACCOUNTS.worker);
   await expect(dashboardTitle(page)).toBeVisible();
+  // The dashboard's Refresh (a browser's) sits in the header, clear of the sign-in toast.
+  const welcome = toastBar(page, 'Sign in successful');
+  await expect(welcome).toBeVisible();
+  const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
+  await expect(refresh).toBeVisible();
+  // The toast slides down through the header; once in place it stays clear of the button.
+  const refreshBox = await boxOf(refresh);
+  await expect
+    .poll(async () => (await boxOf(welcome)).y)
+    .toBeGreaterThanOrEqual(refreshBox.y + refreshBox.height);
+  expect(boxesOverlap(await boxOf(welcome), await boxOf(refresh))).toBe(false);
+  expect(await uncoveredAtCentre(refresh)).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('dashboard-toast.png') });
+  await expectAccessible(page, 'dashboard with a toast');
   await openDrawerItem(page, 'Clock In');
   await expect(page.getByRole('heading', { name: 'Clock In' })).toBeVisible();
   const buttons = page.getByTestId('clock-buttons');

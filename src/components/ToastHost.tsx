@@ -25,6 +25,11 @@ export function presentToast(kind: ToastKind, text: string, action?: ToastAction
   });
 }
 
+/** Puts away the toast on show. */
+export function hideToast(): void {
+  Toast.hide();
+}
+
 /**
  * The one toast host; it shows what was asked for before it was mounted. Before the first toast
  * the library draws its own default kind, a focusable button off screen; starting with one of
@@ -33,7 +38,7 @@ export function presentToast(kind: ToastKind, text: string, action?: ToastAction
  */
 export function ToastHost() {
   const { width, height } = useWindowDimensions();
-  useEffect(() => attachToastPresenter(presentToast), []);
+  useEffect(() => attachToastPresenter(presentToast, hideToast), []);
   const topOffset = getDefaultHeaderHeight({ width, height }, false, 0) + BELOW_HEADER;
   return <Toast config={toastConfig} type="successToast" position="top" topOffset={topOffset} />;
 }

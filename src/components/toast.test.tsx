@@ -4,7 +4,13 @@ import App from '../app/App';
 import { storage } from '../platform/testing/storage';
 import { installLibraryPresenter, removeLibraryPresenter } from './testing/toastPresenter';
 import { ACTION_TOAST_MS, presentToast, TOAST_MS, ToastHost } from './ToastHost';
-import { attachToastPresenter, LaterToastHost, showToast, type ToastKind } from './toast';
+import {
+  attachToastPresenter,
+  hideToastWithAction,
+  LaterToastHost,
+  showToast,
+  type ToastKind,
+} from './toast';
 
 // The slide-in animation does not run under fake timers, so the host stays at opacity 0; the
 // queries look past that and check only what assistive technology is told.
@@ -59,6 +65,28 @@ describe('a toast with a button', () => {
     await act(async () => showToast('errorToast', 'No internet connection'));
     await act(async () => fireEvent.press(screen.getByTestId('errorToast', all)));
     expect(alertToast()).toBeNull();
+  });
+
+  // A toast with a button belongs to the screen that showed it; a plain one (a save's success,
+  // shown just before the save navigates) outlives the screen.
+  test.each([
+    ['a toast with a button goes', { label: 'Undo', onPress: () => {} }, false],
+    ['a plain toast stays', undefined, true],
+  ])('when its screen goes, %s', async (_what, action, stays) => {
+    await render(<ToastHost />);
+    await act(async () => showToast('successToast', 'Entry approved', action));
+    await act(async () => hideToastWithAction());
+    expect(alertToast() !== null).toBe(stays);
+  });
+
+  test('a plain toast shown after one with a button is not put away for it', async () => {
+    await render(<ToastHost />);
+    await act(async () =>
+      showToast('successToast', 'Entry approved', { label: 'Undo', onPress: () => {} }),
+    );
+    await act(async () => showToast('successToast', 'Entry updated successfully'));
+    await act(async () => hideToastWithAction());
+    expect(alertToast()).toHaveTextContent('Entry updated successfully');
   });
 
   test('toasts show at the top, under the header, longer when they hold a button', () => {
@@ -119,6 +147,15 @@ describe('toasts asked for before the host is there', () => {
     detachBelow();
     expect(above.shown).toEqual([['warnToast', 'on top']]);
     expect(below.shown).toEqual([['warnToast', 'below']]);
+  });
+
+  test('one with a button that waits is dropped when its screen goes, a plain one still shows', () => {
+    const { shown, present } = recorder();
+    showToast('successToast', 'Entry approved', { label: 'Undo', onPress: () => {} });
+    showToast('warnToast', 'Check your settings');
+    hideToastWithAction();
+    attachToastPresenter(present)();
+    expect(shown).toEqual([['warnToast', 'Check your settings']]);
   });
 
   test('are drawn by the real host once it has mounted', async () => {

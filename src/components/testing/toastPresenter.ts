@@ -1,4 +1,4 @@
-import { presentToast } from '../ToastHost';
+import { hideToast, presentToast } from '../ToastHost';
 import { attachToastPresenter } from '../toast';
 
 let detach: (() => void) | null = null;
@@ -9,7 +9,7 @@ let detach: (() => void) | null = null;
  * removes it.
  */
 export function installLibraryPresenter(): void {
-  detach ??= attachToastPresenter(presentToast);
+  detach ??= attachToastPresenter(presentToast, hideToast);
 }
 
 export function removeLibraryPresenter(): void {

@@ -1,12 +1,13 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import type { StatusRow } from '../../model/records';
 import { system } from '../../platform/system';
-import { Color, FontSize } from '../../util/theme';
+import { Color } from '../../util/theme';
 import { DashboardRow } from './DashboardRow';
 import { loadDashboard } from './loadDashboard';
+import { RefreshHeaderButton } from './RefreshHeaderButton';
 import { refreshRows } from './refreshRows';
 import { rowFieldsOf } from './rowDisplay';
 import { useRefreshWhileFocused } from './useRefreshWhileFocused';
@@ -19,9 +20,10 @@ const renderRow = ({ item }: { item: StatusRow }) => (
 
 /**
  * The people's clock states; every focus loads again and refreshes the profile cache. While shown
- * the rows refresh every 30 s, and on a pull (a phone) or the Refresh button (a browser).
+ * the rows refresh every 30 s, and on a pull (a phone) or the header's Refresh button (a browser).
  */
 export function DashboardScreen() {
+  const navigation = useNavigation();
   const [busy, setBusy] = useState(true);
   const [rows, setRows] = useState<StatusRow[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -56,6 +58,16 @@ export function DashboardScreen() {
     setRefreshing(false);
   }, [refresh]);
 
+  // A browser has no pull gesture.
+  useLayoutEffect(() => {
+    if (system.os !== 'web') return;
+    navigation.setOptions({
+      headerRight: () => (
+        <RefreshHeaderButton refreshing={refreshing} onPress={() => void pull()} />
+      ),
+    });
+  }, [navigation, refreshing, pull]);
+
   if (busy) return <BusyIndicator />;
   return (
     <FlatList
@@ -66,41 +78,10 @@ export function DashboardScreen() {
       accessibilityLabel="Dashboard"
       testID="dashboard-list"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
-      // A browser has no pull gesture.
-      ListHeaderComponent={
-        system.os === 'web' ? (
-          <View style={styles.toolbar}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Refresh"
-              accessibilityState={{ busy: refreshing }}
-              disabled={refreshing}
-              onPress={() => void pull()}
-              style={styles.refreshButton}
-            >
-              <Text style={styles.refreshText}>{refreshing ? 'Refreshing…' : 'Refresh'}</Text>
-            </Pressable>
-          </View>
-        ) : null
-      }
     />
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Color.white },
-  toolbar: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 20,
-    paddingTop: 8,
-  },
-  refreshButton: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: Color.defaultBlue,
-  },
-  refreshText: { color: Color.defaultBlue, fontSize: FontSize.size_sm },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { HeaderButtons } from 'react-navigation-header-buttons';
 import type { HomeStackParamList } from '../../model/routes';
 import { BusyIndicator } from '../../components/BusyIndicator';
+import { hideToastWithAction } from '../../components/toast';
 import type { UserProfile } from '../../model/records';
 import { PopupMenu } from '../../platform/popupMenu';
 import type { PopupMenuAction } from '../../platform/popupMenu/types';
@@ -63,6 +64,10 @@ export function EntriesListScreen() {
       [],
     ),
   );
+
+  // An approval's "Undo" toast acts on this list: it goes when the list does (an Edit form opened
+  // over it would sit under the toast).
+  useFocusEffect(useCallback(() => hideToastWithAction, []));
 
   useLayoutEffect(() => {
     const actions = addMenuActions(profile);
