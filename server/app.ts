@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -121,12 +122,17 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
       .send(),
   );
 
-  sessionRoutes(app, ctx);
-  profileRoutes(app, ctx);
-  clockRoutes(app, ctx);
-  entryRoutes(app, ctx);
-  codeRoutes(app, ctx);
-  locationRoutes(app, ctx);
+  // A long shift's route is about 100 bytes a point: gzip takes a 10,000-point reply from 1 MB to
+  // about 130 KB. Only the API's replies; the web app's files are compressed at export.
+  await app.register(async (api) => {
+    await api.register(compress, { encodings: ['gzip'], threshold: 1024 });
+    sessionRoutes(api, ctx);
+    profileRoutes(api, ctx);
+    clockRoutes(api, ctx);
+    entryRoutes(api, ctx);
+    codeRoutes(api, ctx);
+    locationRoutes(api, ctx);
+  });
 
   const webRoot = options.webRoot ?? null;
   const hasWebApp = webRoot !== null && existsSync(join(webRoot, 'index.html'));
