@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
@@ -179,6 +179,10 @@ describe('refresh on demand', () => {
     fakeSystem.os = 'web';
     await showDashboard();
     replies[DASHBOARD_PATH] = rowsReply('Grace');
+    // It sits in the header, not above the list, where the toasts show.
+    expect(
+      within(screen.getByTestId('dashboard-list')).queryByRole('button', { name: 'Refresh' }),
+    ).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
     expect(await screen.findByText('Grace')).toBeTruthy();
     expect(screen.queryByText('Ada')).toBeNull();

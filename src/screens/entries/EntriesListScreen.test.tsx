@@ -301,6 +301,25 @@ describe('EntriesListScreen', () => {
     expect(api.toasts()).toContainEqual(['successToast', 'Approval removed']);
   }, 20000);
 
+  test('the Undo toast goes when the list loses focus, so it covers no form opened over it', async () => {
+    approvals = [json({ result: true, entry_status: true, status_msg: 'Entry approved' })];
+    const hide = jest.spyOn(Toast, 'hide').mockImplementation(() => {});
+    await showList(MANAGER);
+    await act(async () =>
+      fireEvent.press(
+        await screen.findByRole('button', { name: named('Not approved: Worker 11') }),
+      ),
+    );
+    expect(await screen.findByRole('button', { name: named('Approved: Worker 11') })).toBeTruthy();
+    expect(hide).not.toHaveBeenCalled();
+    await act(async () =>
+      navigation.dispatch(CommonActions.navigate('EditTimeEntry', { id: 12, entry: { id: 12 } })),
+    );
+    expect(await screen.findByText('EditTimeEntry 12')).toBeTruthy();
+    expect(hide).toHaveBeenCalledTimes(1);
+    hide.mockRestore();
+  }, 20000);
+
   test('a worker sees approval images that send nothing, edit icons by permission', async () => {
     await showList({ ...WORKER, block_edit: 'block' });
     const image = await screen.findByLabelText(named('Not approved: Worker 11'));
