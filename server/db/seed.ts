@@ -301,20 +301,7 @@ class SeedWriter {
     from: (typeof DEMO_SITES)[number],
     to: (typeof DEMO_SITES)[number],
   ): void {
-    const cache = this.db
-      .prepare(`SELECT * FROM geofences WHERE company_id = ? ORDER BY location, id`)
-      .all(companyId) as Record<string, unknown>[];
-    const snapshot = cache.map((row) => ({
-      id: row.id,
-      employer_id: row.company_id,
-      location: row.location,
-      latitude: row.latitude,
-      longitude: row.longitude,
-      radius: row.radius,
-      created_at: null,
-      updated_at: null,
-      deleted_at: null,
-    }));
+    const snapshot = sitesSnapshot(this.db, companyId);
     this.db
       .prepare(
         `INSERT INTO entry_locations (entry_id, geofences_cache, created_at, updated_at)
@@ -444,6 +431,24 @@ const kindOf = (person: PersonSeed): PasswordKind =>
   person.role === 'manager' ? 'manager' : 'worker';
 
 /** Fills an empty database. Returns the accounts, for the start-up banner. */
+/** The company's sites as a shift's route keeps them, in the form the entry record sends. */
+export function sitesSnapshot(db: Db, companyId: number): Record<string, unknown>[] {
+  const rows = db
+    .prepare(`SELECT * FROM geofences WHERE company_id = ? ORDER BY location, id`)
+    .all(companyId) as Record<string, unknown>[];
+  return rows.map((row) => ({
+    id: row.id,
+    employer_id: row.company_id,
+    location: row.location,
+    latitude: row.latitude,
+    longitude: row.longitude,
+    radius: row.radius,
+    created_at: null,
+    updated_at: null,
+    deleted_at: null,
+  }));
+}
+
 export async function seedDemo(db: Db, options: SeedOptions): Promise<DemoAccount[]> {
   const people = [...DEMO_PEOPLE, ...OTHER_PEOPLE];
   const passwords: Record<PasswordKind, string> = {

@@ -4,6 +4,7 @@
  * company's sites cached with it, written straight into the database in one transaction.
  */
 import type { TestServer } from './harness';
+import { sitesSnapshot } from '../db/seed';
 import { addShift } from './fixtures';
 
 export interface LongRouteSetup {
@@ -81,20 +82,7 @@ export function addLongRoute(server: TestServer, userName: string, setup: LongRo
     timeOut: new Date(endMs).toISOString(),
   });
   const now = Math.floor(server.clock.ms / 1000);
-  const sites = server.db
-    .prepare(`SELECT * FROM geofences WHERE company_id = ? ORDER BY location, id`)
-    .all(user.company_id) as Record<string, unknown>[];
-  const cache = sites.map((row) => ({
-    id: row.id,
-    employer_id: row.company_id,
-    location: row.location,
-    latitude: row.latitude,
-    longitude: row.longitude,
-    radius: row.radius,
-    created_at: null,
-    updated_at: null,
-    deleted_at: null,
-  }));
+  const cache = sitesSnapshot(server.db, user.company_id);
   const insert = server.db.prepare(
     `INSERT INTO route_points (user_id, entry_id, sample_uuid, note, recorded_at_ms, lat, long,
        heading, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
