@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { ACCOUNTS, dashboardTitle, expect, menuButton, signIn, test, toast } from './fixtures';
+import {
+  ACCOUNTS,
+  addFromMenu,
+  expect,
+  menuButton,
+  openEntries,
+  signIn,
+  test,
+  toast,
+} from './fixtures';
 
 /*
  * The entry forms as people use them: a worker records, changes and deletes a shift and records
@@ -31,18 +40,6 @@ function dayFromToday(days: number) {
     day: 'numeric',
   }).format(date);
   return { input: parts, header };
-}
-
-async function openEntries(page: Page) {
-  await expect(dashboardTitle(page)).toBeVisible();
-  await menuButton(page).click();
-  await page.getByRole('button', { name: 'Entries' }).click();
-  await expect(page.getByRole('heading', { name: 'Entries' })).toBeVisible();
-}
-
-async function addFromMenu(page: Page, title: 'Add Time Entry' | 'Add PTO Entry') {
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByRole('menuitem', { name: title }).click();
 }
 
 const formTitle = (page: Page, title: string) => page.getByRole('heading', { name: title });

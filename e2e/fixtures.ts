@@ -56,3 +56,17 @@ export const dashboardTitle = (page: Page) => page.getByRole('heading', { name: 
 
 /** The header button that opens the drawer ("Open menu" or the library's "Show navigation menu"). */
 export const menuButton = (page: Page) => page.getByRole('button', { name: /menu/i }).first();
+
+/** From the dashboard to the entries list, through the drawer. */
+export async function openEntries(page: Page) {
+  await expect(dashboardTitle(page)).toBeVisible();
+  await menuButton(page).click();
+  await page.getByRole('button', { name: 'Entries' }).click();
+  await expect(page.getByRole('heading', { name: 'Entries' })).toBeVisible();
+}
+
+/** The entries list's "Add" menu. */
+export async function addFromMenu(page: Page, title: 'Add Time Entry' | 'Add PTO Entry') {
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('menuitem', { name: title }).click();
+}

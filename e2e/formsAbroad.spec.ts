@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { isoWithOffset, wallClockOf } from '../src/util/wireTime';
 import { expectAccessible } from './axe';
-import { ACCOUNTS, dashboardTitle, expect, menuButton, signIn, test, toast } from './fixtures';
+import { ACCOUNTS, addFromMenu, expect, openEntries, signIn, test, toast } from './fixtures';
 import type { TestServer } from '../server/testing/harness';
 
 /*
@@ -43,18 +43,6 @@ function instantIn(wall: string, timeZone: string): number {
   const guess = Date.parse(`${wall}:00Z`);
   const offset = isoWithOffset(new Date(guess), timeZone).slice(-6);
   return Date.parse(`${wall}:00${offset}`);
-}
-
-async function openEntries(page: Page) {
-  await expect(dashboardTitle(page)).toBeVisible();
-  await menuButton(page).click();
-  await page.getByRole('button', { name: 'Entries' }).click();
-  await expect(page.getByRole('heading', { name: 'Entries' })).toBeVisible();
-}
-
-async function addFromMenu(page: Page, title: 'Add Time Entry' | 'Add PTO Entry') {
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByRole('menuitem', { name: title }).click();
 }
 
 async function pickTime(page: Page, label: string, value: string) {
