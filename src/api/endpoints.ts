@@ -1,6 +1,5 @@
 import type {
   ActionReply,
-  AppProfile,
   ApprovalReply,
   CompanyUser,
   CurrentStatus,
@@ -10,24 +9,15 @@ import type {
   Geofence,
   JobCode,
   JsonValue,
-  LoginReply,
   MinVersionReply,
   PtoCode,
   ResultReply,
   UserProfile,
 } from '../model/records';
-import type {
-  ApprovalBody,
-  DeviceBody,
-  JobCodeBody,
-  RequestBody,
-  ShiftActionBody,
-  SignInBody,
-} from '../model/requests';
-import { decodeReply, listOf, record, type Field } from '../model/decode';
+import type { ApprovalBody, DeviceBody, JobCodeBody, ShiftActionBody } from '../model/requests';
+import { listOf, record } from '../model/decode';
 import {
   actionReplyRecord,
-  appProfileRecord,
   approvalReplyRecord,
   companyUserRecord,
   currentStatusRecord,
@@ -36,73 +26,30 @@ import {
   entryRecord,
   geofenceRecord,
   jobCodeRecord,
-  loginReplyRecord,
   minVersionReplyRecord,
   ptoCodeRecord,
   resultReplyRecord,
   userProfileRecord,
 } from '../model/recordChecks';
-import { makeRequest, type HttpMethod } from './makeRequest';
+import { call, callById, checked, send, sendById } from './endpointKit';
+import { makeRequest } from './makeRequest';
+
+// The sign-in and the dashboard's two calls come first at start (startEndpoints.ts).
+export { apiAppProfile, apiDashboardWithLunch, apiSignIn } from './startEndpoints';
 
 /*
  * One function per server operation. Paths are exact, ".json" or not as the server has them. A
  * reply is the record named, or a failure text, or an error reply's body (see makeRequest).
  */
 
-/** Replies go through the record's check on the way in (see model/decode). */
-type Check = <R>(reply: R) => R;
-const asIs: Check = (reply) => reply;
-const checked =
-  <T>(field: Field<T>): Check =>
-  (reply) =>
-    decodeReply(field)(reply) as typeof reply;
-
-/** No arguments, no body. */
-const call =
-  <R>(method: HttpMethod, path: string, check: Check = asIs) =>
-  () =>
-    makeRequest<R>(path, method).then(check);
-
-/** A body, sent when given. */
-const send =
-  <R, B extends object = RequestBody>(method: HttpMethod, path: string, check: Check = asIs) =>
-  (body?: B) =>
-    makeRequest<R>(path, method, body).then(check);
-
-/** An id written into the path, optionally followed by fixed text. */
-const callById =
-  <R>(method: HttpMethod, prefix: string, suffix = '', check: Check = asIs) =>
-  (id: number) =>
-    makeRequest<R>(`${prefix}${id}${suffix}`, method).then(check);
-
-const sendById =
-  <R, B extends object = RequestBody>(
-    method: HttpMethod,
-    prefix: string,
-    suffix = '',
-    check: Check = asIs,
-  ) =>
-  (id: number, body?: B) =>
-    makeRequest<R>(`${prefix}${id}${suffix}`, method, body).then(check);
-
 const result = checked(resultReplyRecord);
 const action = checked(actionReplyRecord);
 
 // Session
-export const apiSignIn = send<LoginReply, SignInBody>(
-  'POST',
-  '/v1/login',
-  checked(loginReplyRecord),
-);
 export const apiLogout = call<JsonValue>('DELETE', '/v1/logout');
 
 // Dashboard and current status
 export const apiDashboard = call<Dashboard>('POST', '/v1/dashboard', checked(dashboardRecord));
-export const apiDashboardWithLunch = call<Dashboard>(
-  'POST',
-  '/v1/dashboard_with_lunch.json',
-  checked(dashboardRecord),
-);
 export const apiGetCurrentStatus = call<CurrentStatus>(
   'GET',
   '/v1/entries/current_status.json',
@@ -219,11 +166,6 @@ export const apiUpdatePTOCode = sendById<ResultReply>('PATCH', '/v1/pto_codes/',
 export const apiDeletePTOCode = callById<ResultReply>('DELETE', '/v1/pto_codes/', '', result);
 
 // Profile, users and geofences
-export const apiAppProfile = call<AppProfile>(
-  'POST',
-  '/v1/app_profile.json',
-  checked(appProfileRecord),
-);
 export const apiUserProfile = call<UserProfile>(
   'POST',
   '/v1/user_profile',

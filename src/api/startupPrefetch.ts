@@ -1,5 +1,5 @@
 import type { AppProfile, Dashboard } from '../model/records';
-import { apiAppProfile, apiDashboardWithLunch } from './endpoints';
+import { apiAppProfile, apiDashboardWithLunch } from './startEndpoints';
 import type { ApiReply } from './reply';
 
 export type DashboardReplies = [Promise<ApiReply<AppProfile>>, Promise<ApiReply<Dashboard>>];

@@ -1,24 +1,11 @@
 import { useEffect } from 'react';
-import { Dimensions, StatusBar, StyleSheet } from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  SafeAreaView,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { StatusBar } from 'react-native';
 import { LaterToastHost } from '../components/toast';
 import { TOKEN_KEY } from '../store/keys';
+import { AppFrame } from './appFrame';
 import { loadToastHost, SignedInTree, SignInTree } from './gateTrees';
 import { startSessionGate } from './tokenHandOver';
 import { useStoredString } from './useStoredString';
-
-// Without starting metrics the provider draws nothing until it has measured the window (the
-// browser); zero insets are right until then.
-function startingMetrics(): Metrics {
-  if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-}
 
 /** The session gate: the stored token alone decides which tree is shown. */
 export function AppNavigator() {
@@ -29,14 +16,10 @@ export function AppNavigator() {
   }, []);
 
   return (
-    <SafeAreaProvider initialMetrics={startingMetrics()}>
-      <SafeAreaView style={styles.fill}>
-        <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
-        {token === undefined ? <SignInTree /> : <SignedInTree />}
-        <LaterToastHost load={loadToastHost} />
-      </SafeAreaView>
-    </SafeAreaProvider>
+    <AppFrame>
+      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
+      {token === undefined ? <SignInTree /> : <SignedInTree />}
+      <LaterToastHost load={loadToastHost} />
+    </AppFrame>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -2,7 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { BusyIndicator } from '../components/BusyIndicator';
 import { toastWaiting } from '../components/toast';
 import { SignInScreen } from '../screens/signIn/SignInScreen';
-import { loadedLaterChunk, loadLaterChunk } from './laterChunkLoader';
+import { type LaterChunk, loadedLaterChunk, loadLaterChunk } from './laterChunkLoader';
 
 // In the browser the signed-in tree and the toast host are a chunk of their own (laterChunk.ts),
 // so the first page carries no navigator: the one-route sign-in stack with its hidden header draws
@@ -23,19 +23,24 @@ export function SignInTree() {
 }
 
 export function SignedInTree() {
-  const [Tree, setTree] = useState<ComponentType | undefined>(
-    () => loadedLaterChunk()?.SignedInNavigator,
-  );
+  const [chunk, setChunk] = useState<LaterChunk | undefined>(loadedLaterChunk);
 
   useEffect(() => {
-    if (Tree) return;
+    if (chunk) return;
     let mounted = true;
-    void loadLaterChunk().then((chunk) => mounted && setTree(() => chunk.SignedInNavigator));
+    void loadLaterChunk().then((loaded) => mounted && setChunk(loaded));
     return () => {
       mounted = false;
     };
-  }, [Tree]);
+  }, [chunk]);
 
   // The dashboard opens with the same spinner, so the wait for the code draws as part of its load.
-  return Tree ? <Tree /> : <BusyIndicator />;
+  if (!chunk) return <BusyIndicator />;
+  // The safe area comes with the chunk: the sign-in page has no use for it (appFrame.web.tsx).
+  const { SafeAreaFrame, SignedInNavigator } = chunk;
+  return (
+    <SafeAreaFrame>
+      <SignedInNavigator />
+    </SafeAreaFrame>
+  );
 }

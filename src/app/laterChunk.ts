@@ -4,6 +4,7 @@
 import 'react-native-gesture-handler';
 
 export { SignedInNavigator } from './SignedInNavigator';
+export { SafeAreaFrame } from './safeArea';
 export { ToastHost } from '../components/ToastHost';
 export { startLocationService } from '../location/trackingService';
 export { loadFonts } from './fonts';

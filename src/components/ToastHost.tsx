@@ -2,7 +2,8 @@ import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { attachToastPresenter, toastConfig, type ToastAction, type ToastKind } from './toast';
+import { attachToastPresenter, type ToastAction, type ToastKind } from './toast';
+import { toastConfig } from './toastBar';
 
 export const TOAST_MS = 4000;
 /** Long enough to reach a toast's button, such as "Undo". */

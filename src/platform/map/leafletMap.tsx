@@ -15,7 +15,7 @@ import {
   useMapEvent,
 } from 'react-leaflet';
 import { mapTileUrl } from '../../config/settings';
-import { isFinitePoint, type MapRegion, type Point } from '../../util/geometry';
+import type { MapRegion, Point } from '../../util/geometry';
 import { CalloutText } from './CalloutText';
 import { addLeafletStyle } from './leafletStyle';
 import { watchOwnPosition } from './watchOwnPosition';
@@ -27,6 +27,11 @@ import type {
   MapViewProps,
   UserLocationEvent,
 } from './types';
+
+// Its own check rather than util/geometry's: a module this chunk shares with the later chunk would
+// go into a shared chunk that the first page has to fetch as well.
+const isFinitePoint = (point: Point): boolean =>
+  Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
 
 export { LeafletPings } from './leafletPings';
 

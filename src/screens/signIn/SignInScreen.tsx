@@ -1,16 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardFrame } from '../../components/KeyboardFrame';
 import { LabelledImage } from '../../components/LabelledImage';
+import { ScrollFrame } from '../../components/ScrollFrame';
 import { Color, FontFamily, FontSize } from '../../util/theme';
 import { loadRememberedCredentials, signIn } from './signIn';
 
@@ -71,15 +63,8 @@ export function SignInScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        style={styles.background}
-      >
+    <KeyboardFrame style={styles.fill}>
+      <ScrollFrame contentContainerStyle={styles.scroll} style={styles.background}>
         {/* Only a tap target for closing the keyboard: never a Tab stop or a control. */}
         <Pressable
           style={styles.content}
@@ -147,8 +132,8 @@ export function SignInScreen() {
             <Text style={styles.buttonText}>Sign In</Text>
           </Pressable>
         </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </ScrollFrame>
+    </KeyboardFrame>
   );
 }
 

@@ -1,4 +1,4 @@
-import { apiSignIn } from '../../api/endpoints';
+import { apiSignIn } from '../../api/startEndpoints';
 import { recordOf } from '../../api/reply';
 import { showToast } from '../../components/toast';
 import type { LoginReply } from '../../model/records';
