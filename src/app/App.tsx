@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View, type ViewStyle } from 'react-native';
 import { sessionRecordingAppId, settingsError } from '../config/settings';
 import { messenger } from '../platform/messenger';
 import { sessionRecording } from '../platform/sessionRecording';
@@ -73,6 +73,8 @@ export default function App() {
   return storeReady && fontsSettled ? <Navigator /> : null;
 }
 
-const styles = StyleSheet.create({
+// A plain object: react-native-web draws it inline instead of inserting CSS rules while the
+// module loads, and it is drawn only when something is wrong.
+const styles = {
   problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-});
+} satisfies Record<string, ViewStyle>;

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardFrame } from '../../components/KeyboardFrame';
+import { Pressable, Text, TextInput, type TextStyle, View, type ViewStyle } from 'react-native';
 import { LabelledImage } from '../../components/LabelledImage';
-import { ScrollFrame } from '../../components/ScrollFrame';
 import { Color, FontFamily, FontSize } from '../../util/theme';
 import { loadRememberedCredentials, signIn } from './signIn';
+import { SignInFrame } from './SignInFrame';
 
 // A shade darker than the brand's #2f80ed, so the white label reads at 4.5:1.
 const BUTTON_BLUE = '#1f6fdb';
@@ -63,85 +62,74 @@ export function SignInScreen() {
   };
 
   return (
-    <KeyboardFrame style={styles.fill}>
-      <ScrollFrame contentContainerStyle={styles.scroll} style={styles.background}>
-        {/* Only a tap target for closing the keyboard: never a Tab stop or a control. */}
-        <Pressable
-          style={styles.content}
-          onPress={Keyboard.dismiss}
-          accessible={false}
-          tabIndex={-1}
-        >
-          <LabelledImage
-            source={require('../../assets/icon.png')}
-            style={styles.icon}
-            label="Vornel Clock icon"
-          />
-          <Text style={styles.title} accessibilityRole="header">
-            Vornel Clock
-          </Text>
-          <TextInput
-            style={styles.input}
-            placeholder="Username or Email"
-            placeholderTextColor={Color.placeholder}
-            accessibilityLabel="Username or Email"
-            value={username}
-            onChangeText={setUsername}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            textContentType="username"
-          />
-          <TextInput
-            style={styles.input}
-            placeholder="Password"
-            placeholderTextColor={Color.placeholder}
-            accessibilityLabel="Password"
-            value={password}
-            onChangeText={setPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            secureTextEntry
-            autoComplete="current-password"
-            textContentType="password"
-            onSubmitEditing={handleSignInPress}
-          />
-          <Pressable
-            style={styles.remember}
-            onPress={() => setRememberMe((value) => !value)}
-            {...spaceToggles(() => setRememberMe((value) => !value))}
-            role="checkbox"
-            aria-label="Remember login info"
-            aria-checked={rememberMe}
-          >
-            {/* Drawn only: the row is the one control, with one role, label and checked state. */}
-            <View style={[styles.box, rememberMe && styles.boxChecked]}>
-              {rememberMe && <Text style={styles.tick}>✓</Text>}
-            </View>
-            <Text style={styles.rememberText}>Remember login info</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.button, busy && styles.buttonBusy]}
-            onPress={handleSignInPress}
-            disabled={busy}
-            role="button"
-            aria-label="Sign In"
-            aria-disabled={busy}
-            aria-busy={busy}
-          >
-            <Text style={styles.buttonText}>Sign In</Text>
-          </Pressable>
-        </Pressable>
-      </ScrollFrame>
-    </KeyboardFrame>
+    <SignInFrame>
+      <LabelledImage
+        source={require('../../assets/icon.png')}
+        style={styles.icon}
+        label="Vornel Clock icon"
+      />
+      <Text style={styles.title} accessibilityRole="header">
+        Vornel Clock
+      </Text>
+      <TextInput
+        style={styles.input}
+        placeholder="Username or Email"
+        placeholderTextColor={Color.placeholder}
+        accessibilityLabel="Username or Email"
+        value={username}
+        onChangeText={setUsername}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+        textContentType="username"
+      />
+      <TextInput
+        style={styles.input}
+        placeholder="Password"
+        placeholderTextColor={Color.placeholder}
+        accessibilityLabel="Password"
+        value={password}
+        onChangeText={setPassword}
+        autoCapitalize="none"
+        autoCorrect={false}
+        secureTextEntry
+        autoComplete="current-password"
+        textContentType="password"
+        onSubmitEditing={handleSignInPress}
+      />
+      <Pressable
+        style={styles.remember}
+        onPress={() => setRememberMe((value) => !value)}
+        {...spaceToggles(() => setRememberMe((value) => !value))}
+        role="checkbox"
+        aria-label="Remember login info"
+        aria-checked={rememberMe}
+      >
+        {/* Drawn only: the row is the one control, with one role, label and checked state. */}
+        <View style={[styles.box, rememberMe && styles.boxChecked]}>
+          {rememberMe && <Text style={styles.tick}>✓</Text>}
+        </View>
+        <Text style={styles.rememberText}>Remember login info</Text>
+      </Pressable>
+      <Pressable
+        style={[styles.button, busy && styles.buttonBusy]}
+        onPress={handleSignInPress}
+        disabled={busy}
+        role="button"
+        aria-label="Sign In"
+        aria-disabled={busy}
+        aria-busy={busy}
+      >
+        <Text style={styles.buttonText}>Sign In</Text>
+      </Pressable>
+    </SignInFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  background: { backgroundColor: Color.offWhite },
-  scroll: { flexGrow: 1, justifyContent: 'center' },
-  content: { padding: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
+// Plain objects, not StyleSheet.create: react-native-web draws them as inline styles, where a
+// created sheet compiles and inserts its CSS rules while the module loads, on the way to the
+// sign-in page's first draw. The phones treat both alike.
+const styles = {
   icon: { width: 100, height: 100, alignSelf: 'center', marginBottom: 16 },
   title: {
     fontFamily: FontFamily.robotoRegular,
@@ -184,4 +172,4 @@ const styles = StyleSheet.create({
   },
   buttonBusy: { backgroundColor: Color.disabledBlue },
   buttonText: { color: Color.white, fontSize: FontSize.size_base, fontWeight: '600' },
-});
+} satisfies Record<string, TextStyle | ViewStyle>;
