@@ -289,11 +289,11 @@ test('toasts cover none of the controls people press next', async ({ page, serve
   await menuButton(page).click();
   const signOut = page.getByRole('button', { name: 'Sign Out' });
   await expect(signOut).toBeVisible();
+  const firstItem = page.getByRole('button', { name: 'Dashboard', exact: true });
+  // The drawer slides in; once it is open, its items are the topmost things at their centres.
+  await expect.poll(async () => (await boxOf(firstItem)).x).toBeGreaterThanOrEqual(0);
   expect(boxesOverlap(await boxOf(out), await boxOf(signOut))).toBe(false);
   expect(await uncoveredAtCentre(signOut)).toBe(true);
-  const firstItem = page.getByRole('button', { name: 'Dashboard', exact: true });
-  // The drawer slides in; once it is open, its first item is the topmost thing at its centre.
-  await expect.poll(async () => (await boxOf(firstItem)).x).toBeGreaterThanOrEqual(0);
   expect(await uncoveredAtCentre(firstItem)).toBe(true);
   await page.screenshot({ path: test.info().outputPath('drawer-toast.png') });
   // A tap puts the toast away before its time.

@@ -30,6 +30,23 @@ test.describe('start-up in the browser', () => {
     await expect(signInButton(page)).toBeVisible();
   });
 
+  test('the page itself looks for a stored session where the app keeps it', async ({ page }) => {
+    // An inline script of the page prepares date formatting when it finds a session.
+    await page.goto('/');
+    const script = (await page.locator('head script').allTextContents()).join('\n');
+    const key = /localStorage\.getItem\('([^']+)'\)/.exec(script)?.[1]?.replaceAll('\\\\', '\\');
+    expect(key).toBeTruthy();
+    const stored = () => page.evaluate((name) => localStorage.getItem(name) !== null, key!);
+    expect(await stored()).toBe(false);
+    await signIn(page, ACCOUNTS.worker);
+    await expect(dashboardTitle(page)).toBeVisible();
+    expect(await stored()).toBe(true);
+    await menuButton(page).click();
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await expect(signInButton(page)).toBeVisible();
+    expect(await stored()).toBe(false);
+  });
+
   test('with a stored session the dashboard asks for its data while its screens are still on their way, and draws that reply', async ({
     page,
   }) => {

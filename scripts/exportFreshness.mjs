@@ -18,6 +18,7 @@ export const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
+  'public',
   'scripts/export-web.mjs',
   'scripts/webExport.mjs',
   'scripts/precompress.mjs',

@@ -3,19 +3,7 @@ import { DrawerScreenStack } from './DrawerScreenStack';
 import { getHeaderTitle } from './headerTitle';
 import { screenLayout } from './screenLayout';
 import type { HomeStackParamList } from '../model/routes';
-import {
-  CreateJobCodeScreen,
-  CreatePtoEntryScreen,
-  CreateTimeEntryScreen,
-  EditJobCodeScreen,
-  EditPtoEntryScreen,
-  EditTimeEntryScreen,
-  EntryMapScreen,
-  ListJobCodesScreen,
-  ShowJobCodeScreen,
-  ShowPtoEntryScreen,
-  ShowTimeEntryScreen,
-} from './screenGroups';
+import { screenOf } from './screenGroups';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
@@ -32,17 +20,17 @@ export function HomeStackNavigator() {
         component={DrawerScreenStack}
         options={{ headerShown: false }}
       />
-      <Stack.Screen name="ShowTimeEntry" component={ShowTimeEntryScreen} />
-      <Stack.Screen name="EntryMap" component={EntryMapScreen} />
-      <Stack.Screen name="EditTimeEntry" component={EditTimeEntryScreen} />
-      <Stack.Screen name="CreateTimeEntry" component={CreateTimeEntryScreen} />
-      <Stack.Screen name="ShowPtoEntry" component={ShowPtoEntryScreen} />
-      <Stack.Screen name="EditPtoEntry" component={EditPtoEntryScreen} />
-      <Stack.Screen name="CreatePtoEntry" component={CreatePtoEntryScreen} />
-      <Stack.Screen name="ListJobCodes" component={ListJobCodesScreen} />
-      <Stack.Screen name="ShowJobCode" component={ShowJobCodeScreen} />
-      <Stack.Screen name="EditJobCode" component={EditJobCodeScreen} />
-      <Stack.Screen name="CreateJobCode" component={CreateJobCodeScreen} />
+      <Stack.Screen name="ShowTimeEntry" getComponent={screenOf.ShowTimeEntry} />
+      <Stack.Screen name="EntryMap" getComponent={screenOf.EntryMap} />
+      <Stack.Screen name="EditTimeEntry" getComponent={screenOf.EditTimeEntry} />
+      <Stack.Screen name="CreateTimeEntry" getComponent={screenOf.CreateTimeEntry} />
+      <Stack.Screen name="ShowPtoEntry" getComponent={screenOf.ShowPtoEntry} />
+      <Stack.Screen name="EditPtoEntry" getComponent={screenOf.EditPtoEntry} />
+      <Stack.Screen name="CreatePtoEntry" getComponent={screenOf.CreatePtoEntry} />
+      <Stack.Screen name="ListJobCodes" getComponent={screenOf.ListJobCodes} />
+      <Stack.Screen name="ShowJobCode" getComponent={screenOf.ShowJobCode} />
+      <Stack.Screen name="EditJobCode" getComponent={screenOf.EditJobCode} />
+      <Stack.Screen name="CreateJobCode" getComponent={screenOf.CreateJobCode} />
     </Stack.Navigator>
   );
 }

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useRef, type ReactElement } from 'react';
 import { focus } from '../platform/focus';
-import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderButtonsProvider';
+import { HeaderButtonsProviderPlain } from 'react-navigation-header-buttons/HeaderButtonsProviderPlain';
 import type { HomeStackParamList } from '../model/routes';
 import { navigationTheme } from './navigationTheme';
 
@@ -54,7 +54,9 @@ export function NavigationRoot({
       linking={linking as LinkingOptions<ReactNavigation.RootParamList> | undefined}
       documentTitle={{ formatter: pageTitle }}
     >
-      <HeaderButtonsProvider stackType="native">{children}</HeaderButtonsProvider>
+      {/* The plain provider: header menus are the app's own popup menus, so the library's
+          overflow menu, a modal with its animations, is never needed. */}
+      <HeaderButtonsProviderPlain stackType="native">{children}</HeaderButtonsProviderPlain>
     </NavigationContainer>
   );
 }

@@ -1,4 +1,4 @@
 /** The phone's bundle holds every tree already: nothing is fetched ahead. */
-export function fetchAhead(): boolean {
-  return false;
+export function fetchAhead(): Promise<unknown> | undefined {
+  return undefined;
 }

@@ -5,13 +5,13 @@ import { loadLaterChunk } from './laterChunkLoader';
 
 /**
  * With a stored session the first page needs the later chunk and the dashboard's data: the chunk
- * and the dashboard's two requests are asked for at once, side by side, as the page starts. True
- * when they were.
+ * and the dashboard's two requests are asked for at once, side by side, as the page starts. The
+ * chunk's arrival when they were; undefined otherwise.
  */
-export function fetchAhead(): boolean {
+export function fetchAhead(): Promise<unknown> | undefined {
   const session = storage.getString(TOKEN_KEY);
-  if (session === undefined) return false;
-  void loadLaterChunk();
+  if (session === undefined) return undefined;
+  const chunk = loadLaterChunk();
   prefetchDashboard(session);
-  return true;
+  return chunk;
 }

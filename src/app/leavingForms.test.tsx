@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderButtonsProvider';
+import { HeaderButtonsProviderPlain } from 'react-navigation-header-buttons/HeaderButtonsProviderPlain';
 import type { Entry } from '../model/records';
 import type { HomeStackParamList } from '../model/routes';
 import {
@@ -36,9 +36,9 @@ beforeEach(async () => {
   server.replies['GET /api/v1/entries/5.json'] = json(ENTRY);
   await render(
     <NavigationContainer ref={navigation}>
-      <HeaderButtonsProvider stackType="native">
+      <HeaderButtonsProviderPlain stackType="native">
         <HomeStackNavigator />
-      </HeaderButtonsProvider>
+      </HeaderButtonsProviderPlain>
     </NavigationContainer>,
   );
   await waitFor(() => expect(navigation.isReady()).toBe(true));

@@ -1,5 +1,5 @@
 import { findFocusedRoute } from '@react-navigation/native';
-import { getAddressFromState, getStateFromAddress } from './linking';
+import { getAddressFromState, getStateFromAddress, parsedAddress, startState } from './linking';
 
 const focused = (path: string) => {
   const state = getStateFromAddress(path);
@@ -7,6 +7,11 @@ const focused = (path: string) => {
 };
 
 describe('addresses to screens', () => {
+  it('the start address opens what the parser makes of it, without running it', () => {
+    expect(parsedAddress('/')).toStrictEqual(startState());
+    expect(parsedAddress('')).toStrictEqual(startState());
+  });
+
   it.each([
     ['/', 'Dashboard', undefined],
     ['/clock-in', 'ClockIn', undefined],

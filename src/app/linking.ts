@@ -125,6 +125,25 @@ function withDrawerGroup(state: State): State {
  * nothing, and the app opens on the dashboard.
  */
 export function getStateFromAddress(path: string): State | undefined {
+  // The start address is most starts: the library's first parse builds matchers for every path,
+  // which a start at "/" can do without.
+  if (path === '/' || path === '') return startState();
+  return parsedAddress(path);
+}
+
+/** What the library parses "/" into: the dashboard, in the drawer, at the stack's bottom. */
+export const startState = (): State => ({
+  routes: [
+    {
+      name: 'DrawerDashboard',
+      params: undefined,
+      state: { routes: [{ name: 'Dashboard', params: undefined, path: '' }] },
+    },
+  ],
+});
+
+/** Any address, through the library's parser. */
+export function parsedAddress(path: string): State | undefined {
   const state = stateFromPath<HomeStackParamList>(path, config);
   const clean = state && cleanRoutes(state, true);
   return clean && withDrawerGroup(clean);

@@ -5,14 +5,31 @@ import App from './App';
 export const appInfo = { name: 'VornelClock', displayName: 'VornelClock' };
 
 /**
- * Registers the root component; the browser then draws it into the page, after the current task
- * when requests were just asked for ahead, so that they leave first.
+ * How long the browser's first drawing waits for the signed-in code that a stored session asked
+ * for: drawn once with it, the page skips a spinner's drawing and a second pass over the tree; a
+ * slow link shows the spinner after this long.
  */
-export function registerRoot(fetchingAhead: boolean): void {
+export const FIRST_DRAW_WAIT_MS = 250;
+
+/**
+ * Registers the root component; the browser then draws it into the page: at once, or, when code
+ * was asked for ahead, once that code is there (at most FIRST_DRAW_WAIT_MS later).
+ */
+export function registerRoot(fetchingAhead: Promise<unknown> | undefined): void {
   AppRegistry.registerComponent(appInfo.name, () => App);
   if (system.os !== 'web') return;
   const run = () =>
     AppRegistry.runApplication(appInfo.name, { rootTag: document.getElementById('root') });
-  if (fetchingAhead) setTimeout(run, 0);
-  else run();
+  if (!fetchingAhead) {
+    run();
+    return;
+  }
+  let ran = false;
+  const runOnce = () => {
+    if (ran) return;
+    ran = true;
+    run();
+  };
+  void fetchingAhead.then(runOnce);
+  setTimeout(runOnce, FIRST_DRAW_WAIT_MS);
 }

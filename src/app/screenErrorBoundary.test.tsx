@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderButtonsProvider';
+import { HeaderButtonsProviderPlain } from 'react-navigation-header-buttons/HeaderButtonsProviderPlain';
 import type { HomeStackParamList } from '../model/routes';
 import { formServer, MANAGER, storeProfile } from '../screens/editing/testing/formHarness';
 import { HomeStackNavigator } from './HomeStackNavigator';
@@ -34,9 +34,9 @@ describe('a screen that fails to draw', () => {
   test('shows "Try again" under its header, the drawer still opens, and the log has no data', async () => {
     await render(
       <NavigationContainer ref={navigation}>
-        <HeaderButtonsProvider stackType="native">
+        <HeaderButtonsProviderPlain stackType="native">
           <HomeStackNavigator />
-        </HeaderButtonsProvider>
+        </HeaderButtonsProviderPlain>
       </NavigationContainer>,
     );
     await waitFor(() => screen.getByText('This screen could not be shown.'));

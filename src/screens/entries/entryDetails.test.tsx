@@ -6,7 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { HeaderButtonsProvider } from 'react-navigation-header-buttons/HeaderButtonsProvider';
+import { HeaderButtonsProviderPlain } from 'react-navigation-header-buttons/HeaderButtonsProviderPlain';
 import type { CannedReply } from '../../api/testing/testServer';
 import { withTransportServer } from '../../api/testing/transportHarness';
 import type { Entry, UserProfile } from '../../model/records';
@@ -172,7 +172,7 @@ async function open(
   storage.set(USER_PROFILE_KEY, JSON.stringify(profile));
   await render(
     <NavigationContainer ref={navigation}>
-      <HeaderButtonsProvider stackType="native">
+      <HeaderButtonsProviderPlain stackType="native">
         <Stack.Navigator>
           <Stack.Screen name="List" component={Target} />
           <Stack.Screen name="ShowTimeEntry" component={ShowTimeEntryScreen} />
@@ -181,7 +181,7 @@ async function open(
             <Stack.Screen key={name} name={name} component={Target} />
           ))}
         </Stack.Navigator>
-      </HeaderButtonsProvider>
+      </HeaderButtonsProviderPlain>
     </NavigationContainer>,
   );
   await act(async () =>
