@@ -7,36 +7,20 @@
 //
 // Run: node bench/entriesScroll.mjs [runs, default 3]
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { servePlain } from '../scripts/plainServer.mjs';
 import { exportWeb } from '../scripts/webExport.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2]) || 3;
 const STEP_PX = 240;
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png' };
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || path === '/') file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () =>
-      done({ server, url: `http://127.0.0.1:${server.address().port}` }),
-    ),
-  );
 }
 
 async function measure(browser, url, kind) {
@@ -47,7 +31,7 @@ async function measure(browser, url, kind) {
       for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.goto(`${url}/?list=${kind}`);
+  await page.goto(`${url}?list=${kind}`);
   await page.getByText('Person 1').first().waitFor();
   await page.waitForTimeout(500);
   const result = await page.evaluate(async (step) => {
@@ -106,7 +90,7 @@ let browser;
 try {
   const dist = join(work, 'dist');
   exportWeb(join(root, 'bench/scroll-app'), dist, 'ignore');
-  served = await serve(dist);
+  served = await servePlain(dist);
   browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   const results = { flash: [], flat: [] };
   for (let i = 0; i < runs; i++) {

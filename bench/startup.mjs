@@ -5,12 +5,12 @@
 // Also printed: the gzip size of the JavaScript that the first page loads, and what a first and
 // a repeat visit fetch over the network from the sandbox server (its caching and compression).
 import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { servePlain } from '../scripts/plainServer.mjs';
 import { precompress } from '../scripts/precompress.mjs';
 import { bundleSizes, exportWeb, kb } from '../scripts/webExport.mjs';
 
@@ -18,26 +18,8 @@ const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 15);
 const WORKER_PASSWORD = 'bench-worker-password';
 const MANAGER_PASSWORD = 'bench-manager-password';
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.png': 'image/png',
-  '.css': 'text/css',
-};
-
 function gzipKb(dist) {
   return kb(bundleSizes(dist).reduce((sum, file) => sum + file.gzip, 0));
-}
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    let file = resolve(dir, `.${path}`);
-    if (!file.startsWith(dir) || !existsSync(file) || path === '/') file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
 /** The sandbox server in its own process, serving the exported app and its API. */
@@ -79,8 +61,6 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)];
 };
 
-const url = (server) => `http://127.0.0.1:${server.address().port}/`;
-
 const work = mkdtempSync(join(tmpdir(), 'vornel-startup-'));
 let sandbox;
 try {
@@ -89,8 +69,8 @@ try {
   exportWeb(root, appDist, 'ignore');
   await precompress(appDist);
   exportWeb(join(root, 'bench/bare-app'), bareDist, 'ignore');
-  const appServer = await serve(appDist);
-  const bareServer = await serve(bareDist);
+  const appServer = await servePlain(appDist);
+  const bareServer = await servePlain(bareDist);
   sandbox = await startSandbox(appDist, join(work, 'bench.sqlite'));
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
 
@@ -172,10 +152,10 @@ try {
   const signedIn = [];
   let firstPage = [];
   for (let i = 0; i < runs; i++) {
-    const run = await measure(url(appServer), SIGN_IN);
+    const run = await measure(appServer.url, SIGN_IN);
     app.push(run.ms);
     firstPage = run.scripts;
-    bare.push((await measure(url(bareServer), READY)).ms);
+    bare.push((await measure(bareServer.url, READY)).ms);
     signedIn.push((await measure(`${sandbox.url}/`, ROWS, { storageState })).ms);
   }
   const visits = await browser.newContext();
@@ -183,8 +163,8 @@ try {
   const repeatVisit = await visitBytes(visits);
   await visits.close();
   await browser.close();
-  appServer.close();
-  bareServer.close();
+  appServer.server.close();
+  bareServer.server.close();
 
   // The first page: every script fetched by the time "Sign In" can be pressed.
   const firstPageGzip = [...new Set(firstPage)].reduce(

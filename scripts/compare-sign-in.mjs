@@ -3,19 +3,12 @@
 // loopback and shown in Chromium at a phone's size and a desktop's, fonts settled; prints whether
 // the screenshots are identical and how many pixels differ.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
+import { servePlain } from './plainServer.mjs';
 
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.png': 'image/png',
-  '.css': 'text/css',
-  '.ttf': 'font/ttf',
-};
 const SIZES = [
   { width: 412, height: 860 },
   { width: 1280, height: 800 },
@@ -32,24 +25,13 @@ if (
   process.exit(2);
 }
 
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    let file = resolve(dir, `.${path}`);
-    if (!file.startsWith(dir) || !existsSync(file) || path === '/') file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
-
 const chromiumPath =
   process.env.CHROMIUM_PATH ?? spawnSync('which', ['chromium']).stdout.toString().trim();
 const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
 
-async function shot(server, viewport) {
+async function shot(served, viewport) {
   const page = await browser.newPage({ viewport });
-  await page.goto(`http://127.0.0.1:${server.address().port}/`);
+  await page.goto(served.url);
   await page.getByRole('button', { name: 'Sign In' }).waitFor();
   // Whatever arrives later (the icon, the fonts) is drawn before the picture is taken.
   await page.waitForLoadState('networkidle');
@@ -73,7 +55,7 @@ function differingPixels(a, b) {
   return count;
 }
 
-const servers = await Promise.all([serve(before), serve(after)]);
+const servers = await Promise.all([servePlain(before), servePlain(after)]);
 let same = true;
 for (const viewport of SIZES) {
   const [a, b] = [await shot(servers[0], viewport), await shot(servers[1], viewport)];
@@ -84,6 +66,6 @@ for (const viewport of SIZES) {
   );
 }
 await browser.close();
-servers.forEach((server) => server.close());
+servers.forEach((served) => served.server.close());
 console.log(same ? 'The sign-in screen is the same to the pixel.' : 'The sign-in screens differ.');
 process.exit(same ? 0 : 1);

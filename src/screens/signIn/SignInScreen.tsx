@@ -126,9 +126,7 @@ export function SignInScreen() {
   );
 }
 
-// Plain objects, not StyleSheet.create: react-native-web draws them as inline styles, where a
-// created sheet compiles and inserts its CSS rules while the module loads, on the way to the
-// sign-in page's first draw. The phones treat both alike.
+// Plain objects for the sign-in page's first draw, as in frameStyles.ts.
 const styles = {
   icon: { width: 100, height: 100, alignSelf: 'center', marginBottom: 16 },
   title: {
