@@ -1,3 +1,4 @@
 import { startApp } from './src/app/entry';
+import { runStart } from './src/app/runStart';
 
-startApp();
+runStart(startApp);
