@@ -15,7 +15,10 @@ import { precompress } from '../scripts/precompress.mjs';
 import { bundleSizes, exportWeb, kb } from '../scripts/webExport.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const runs = Number(process.env.BENCH_RUNS ?? 15);
+const runs = Number(process.env.BENCH_RUNS ?? 21);
+// A fresh browser's first pages also pay for its own warming up (its caches, its compilers): these
+// rounds run first and are not counted.
+const WARM_UP_ROUNDS = 2;
 const WORKER_PASSWORD = 'bench-worker-password';
 const MANAGER_PASSWORD = 'bench-manager-password';
 function gzipKb(dist) {
@@ -151,12 +154,15 @@ try {
   const bare = [];
   const signedIn = [];
   let firstPage = [];
-  for (let i = 0; i < runs; i++) {
+  for (let i = -WARM_UP_ROUNDS; i < runs; i++) {
     const run = await measure(appServer.url, SIGN_IN);
+    const bareMs = (await measure(bareServer.url, READY)).ms;
+    const signedInMs = (await measure(`${sandbox.url}/`, ROWS, { storageState })).ms;
+    if (i < 0) continue;
     app.push(run.ms);
     firstPage = run.scripts;
-    bare.push((await measure(bareServer.url, READY)).ms);
-    signedIn.push((await measure(`${sandbox.url}/`, ROWS, { storageState })).ms);
+    bare.push(bareMs);
+    signedIn.push(signedInMs);
   }
   const visits = await browser.newContext();
   const firstVisit = await visitBytes(visits);
