@@ -30,6 +30,51 @@ test.describe('start-up in the browser', () => {
     await expect(signInButton(page)).toBeVisible();
   });
 
+  test('while the fonts are still on their way the sign-in page shows its texts in the system font', async ({
+    page,
+  }) => {
+    let releaseFonts = () => {};
+    const fontsHeld = new Promise<void>((resolve) => (releaseFonts = resolve));
+    let fontAsked = false;
+    await page.route(/\.ttf$/, async (route) => {
+      fontAsked = true;
+      await fontsHeld;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(signInButton(page)).toBeVisible();
+    await expect.poll(() => fontAsked).toBe(true);
+    // The button's label: white strokes on the blue, unless the browser hides the text. Taken
+    // through the browser itself: Playwright's own screenshots wait for the fonts.
+    const box = (await signInButton(page).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const { data: shot } = await cdp.send('Page.captureScreenshot', {
+      format: 'png',
+      // Inside the rounded corners, where the page's light grey shows.
+      clip: {
+        x: box.x + 10,
+        y: box.y + 4,
+        width: box.width - 20,
+        height: box.height - 8,
+        scale: 1,
+      },
+    });
+    const lightPixels = await page.evaluate(async (png) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      let light = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] > 200 && data[i + 2] > 200) light += 1;
+      return light;
+    }, shot);
+    expect(lightPixels).toBeGreaterThan(50);
+    releaseFonts();
+  });
+
   test('the page itself looks for a stored session where the app keeps it', async ({ page }) => {
     // An inline script of the page prepares date formatting when it finds a session.
     await page.goto('/');

@@ -1,6 +1,6 @@
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { loadAsync } from 'expo-font';
+import { FontDisplay, loadAsync } from 'expo-font';
 
 // The theme names its fonts by these family names.
 export const FONTS = {
@@ -9,4 +9,13 @@ export const FONTS = {
   Roboto_medium: Roboto_500Medium,
 };
 
-export const loadFonts = (): Promise<void> => loadAsync(FONTS);
+/**
+ * The browser's fonts. Swapped in when they arrive: the browser's default would hide every text
+ * drawn in them while they load, up to 3 s on a slow link.
+ */
+export const loadFonts = (): Promise<void> =>
+  loadAsync(
+    Object.fromEntries(
+      Object.entries(FONTS).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
+    ),
+  );
