@@ -127,6 +127,47 @@ test.describe('start-up in the browser', () => {
     await expectAccessible(page, 'dashboard drawn from the data asked for at start');
   });
 
+  test('with a stored session whose replies are in, the first frame that shows the dashboard shows its people', async ({
+    page,
+  }) => {
+    await signIn(page, ACCOUNTS.manager);
+    await expect(page.getByText('Alex Kim')).toBeVisible();
+
+    // The screens' code is let through once both replies are in, so the rows can be drawn with
+    // the screen that shows them.
+    let release: () => void = () => undefined;
+    const repliesIn = new Promise<void>((resolve) => (release = resolve));
+    await page.route(LATER_SCRIPT, async (route) => {
+      await repliesIn;
+      await route.continue();
+    });
+    const finished = new Set<string>();
+    page.on('requestfinished', (request) => {
+      const asked = /\/(app_profile|dashboard_with_lunch)\.json$/.exec(request.url());
+      if (asked) finished.add(asked[1]);
+      if (finished.size === 2) release();
+    });
+    // Before each frame is painted: does the page show the dashboard's header, and its people?
+    await page.addInitScript(() => {
+      const frames: string[] = [];
+      Object.assign(window, { dashboardFrames: frames });
+      const look = () => {
+        const header = document.querySelector('[aria-label="Show navigation menu"]') !== null;
+        const people = document.querySelector('[aria-label="Clocked in"]') !== null;
+        if (header) frames.push(people ? 'people' : 'no people');
+        if (!people) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+
+    await page.reload();
+    await expect(page.getByText('Alex Kim')).toBeVisible();
+    const frames = await page.evaluate(
+      () => (window as unknown as { dashboardFrames: string[] }).dashboardFrames,
+    );
+    expect(frames).toEqual(['people']);
+  });
+
   test('signing in while the signed-in screens are still on their way waits for them, toast included', async ({
     page,
   }) => {

@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import type { StatusRow } from '../../model/records';
+import { drawNow } from '../../platform/render';
 import { system } from '../../platform/system';
 import { Color } from '../../util/theme';
 import { DashboardRow } from './DashboardRow';
@@ -34,9 +35,12 @@ export function DashboardScreen() {
     setBusy(true);
     const request = ++newest.current;
     const loaded = await loadDashboard();
-    // Applied even when focus has moved on: a load is never cancelled.
-    if (loaded && request === newest.current) setRows(loaded);
-    setBusy(false);
+    // Applied even when focus has moved on: a load is never cancelled. Drawn at once: the rows
+    // replace the spinner in the same frame.
+    drawNow(() => {
+      if (loaded && request === newest.current) setRows(loaded);
+      setBusy(false);
+    });
   }, []);
 
   useFocusEffect(

@@ -1,6 +1,0 @@
-// The one react-dom function the browser map uses; the package ships no types of its own.
-declare module 'react-dom' {
-  import type { ReactNode, ReactPortal } from 'react';
-
-  export function createPortal(children: ReactNode, container: Element): ReactPortal;
-}

@@ -1,0 +1,2 @@
+/** Applies the state updates that `update` makes and draws them before it returns. */
+export type DrawNow = (update: () => void) => void;
