@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { hintFirstPageCompile } from '../scripts/compileHints.mjs';
 import { servePlain } from '../scripts/plainServer.mjs';
 import { precompress } from '../scripts/precompress.mjs';
 import { bundleSizes, exportWeb, kb } from '../scripts/webExport.mjs';
@@ -69,7 +70,9 @@ let sandbox;
 try {
   const appDist = join(work, 'app');
   const bareDist = join(work, 'bare');
+  // The app as export-web.mjs builds it; the bare page as Expo exports it.
   exportWeb(root, appDist, 'ignore');
+  hintFirstPageCompile(appDist);
   await precompress(appDist);
   exportWeb(join(root, 'bench/bare-app'), bareDist, 'ignore');
   const appServer = await servePlain(appDist);

@@ -2,6 +2,7 @@
 // An export newer than every source is reused; `--force` exports anyway.
 import { rmSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { hintFirstPageCompile } from './compileHints.mjs';
 import { staleReason, STAMP_FILE, writeStamp } from './exportFreshness.mjs';
 import { precompress } from './precompress.mjs';
 import { bundleSizes, exportWeb, kb } from './webExport.mjs';
@@ -22,6 +23,7 @@ try {
   // An interrupted export must not look finished.
   rmSync(join(outDir, STAMP_FILE), { force: true });
   exportWeb(root, outDir);
+  hintFirstPageCompile(outDir);
   // The server sends these to browsers that accept them.
   await precompress(outDir);
   writeStamp(outDir, started, process.env);

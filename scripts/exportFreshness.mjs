@@ -21,6 +21,7 @@ export const SOURCES = [
   'public',
   'scripts/export-web.mjs',
   'scripts/webExport.mjs',
+  'scripts/compileHints.mjs',
   'scripts/precompress.mjs',
 ];
 
