@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { startTransition, useEffect, useState } from 'react';
-import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { dashboardOptions, DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { CustomDrawer } from './CustomDrawer';
 import { getHeaderTitle } from './headerTitle';
 import { screenLayout } from './screenLayout';
@@ -36,7 +36,7 @@ export function DrawerScreenStack() {
         drawerLabelStyle: { marginLeft: 10 },
       })}
     >
-      <Drawer.Screen name="Dashboard" component={DashboardScreen} />
+      <Drawer.Screen name="Dashboard" component={DashboardScreen} options={dashboardOptions} />
       <Drawer.Screen name="ClockIn" getComponent={screenOf.ClockIn} />
       <Drawer.Screen name="Entries" getComponent={screenOf.Entries} />
       <Drawer.Screen

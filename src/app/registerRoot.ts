@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+import { drawNow } from '../platform/render';
 import { system } from '../platform/system';
 import App from './App';
 
@@ -25,10 +26,12 @@ export function registerRoot(fetchingAhead: Promise<unknown> | undefined): void 
     return;
   }
   let ran = false;
+  // Drawn at once, with the first pass's effects: the dashboard's load then takes the replies
+  // that are in and draws its rows in the same task, before the browser paints.
   const runOnce = () => {
     if (ran) return;
     ran = true;
-    run();
+    drawNow(run);
   };
   void fetchingAhead.then(runOnce);
   setTimeout(runOnce, FIRST_DRAW_WAIT_MS);

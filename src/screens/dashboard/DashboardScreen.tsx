@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { BusyIndicator } from '../../components/BusyIndicator';
@@ -8,12 +8,19 @@ import { system } from '../../platform/system';
 import { Color } from '../../util/theme';
 import { DashboardRow } from './DashboardRow';
 import { loadDashboard } from './loadDashboard';
-import { RefreshHeaderButton } from './RefreshHeaderButton';
+import { HeaderRefresh, showHeaderRefresh } from './headerRefresh';
 import { refreshRows } from './refreshRows';
 import { rowFieldsOf } from './rowDisplay';
 import { useRefreshWhileFocused } from './useRefreshWhileFocused';
 
 const keyOfPosition = (_row: StatusRow, index: number) => String(index);
+
+/**
+ * The screen's options for its navigator: in a browser, which has no pull gesture, a Refresh on
+ * the header's right.
+ */
+export const dashboardOptions = () =>
+  system.os === 'web' ? { headerRight: () => <HeaderRefresh /> } : {};
 
 const renderRow = ({ item }: { item: StatusRow }) => (
   <DashboardRow {...rowFieldsOf(item)} letterSpacing={0} />
@@ -24,7 +31,6 @@ const renderRow = ({ item }: { item: StatusRow }) => (
  * the rows refresh every 30 s, and on a pull (a phone) or the header's Refresh button (a browser).
  */
 export function DashboardScreen() {
-  const navigation = useNavigation();
   const [busy, setBusy] = useState(true);
   const [rows, setRows] = useState<StatusRow[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -62,15 +68,10 @@ export function DashboardScreen() {
     setRefreshing(false);
   }, [refresh]);
 
-  // A browser has no pull gesture.
   useLayoutEffect(() => {
     if (system.os !== 'web') return;
-    navigation.setOptions({
-      headerRight: () => (
-        <RefreshHeaderButton refreshing={refreshing} onPress={() => void pull()} />
-      ),
-    });
-  }, [navigation, refreshing, pull]);
+    return showHeaderRefresh({ refreshing, refresh: () => void pull() });
+  }, [refreshing, pull]);
 
   if (busy) return <BusyIndicator />;
   return (

@@ -11,7 +11,7 @@ import { storage } from '../../platform/storage';
 import { fakeNative } from '../../platform/testing/nativeModules';
 import { fakeSystem } from '../../platform/testing/system';
 import { TOKEN_KEY } from '../../store/keys';
-import { DashboardScreen } from './DashboardScreen';
+import { dashboardOptions, DashboardScreen } from './DashboardScreen';
 import { DASHBOARD_REFRESH_MS } from './useRefreshWhileFocused';
 
 const PROFILE_PATH = '/api/v1/app_profile.json';
@@ -47,7 +47,7 @@ function tree(): ReactElement {
   return (
     <NavigationContainer ref={navigation}>
       <Stack.Navigator>
-        <Stack.Screen name="Dashboard" component={DashboardScreen} />
+        <Stack.Screen name="Dashboard" component={DashboardScreen} options={dashboardOptions} />
         <Stack.Screen name="Elsewhere" component={Elsewhere} />
       </Stack.Navigator>
     </NavigationContainer>
@@ -186,5 +186,29 @@ describe('refresh on demand', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
     expect(await screen.findByText('Grace')).toBeTruthy();
     expect(screen.queryByText('Ada')).toBeNull();
+  }, 20000);
+
+  test('a browser: while its rows are on their way the button reads Refreshing… and takes no press', async () => {
+    fakeSystem.os = 'web';
+    await showDashboard();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    replies[DASHBOARD_PATH] = { ...rowsReply('Grace'), after: held };
+    const asked = requestsTo(DASHBOARD_PATH);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
+    const busy = await screen.findByText('Refreshing…');
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled();
+    await act(async () => fireEvent.press(busy));
+    expect(requestsTo(DASHBOARD_PATH)).toBe(asked + 1);
+
+    await act(async () => {
+      release();
+      await held;
+    });
+    expect(await screen.findByText('Grace')).toBeTruthy();
+    expect(screen.getByText('Refresh')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled();
   }, 20000);
 });
