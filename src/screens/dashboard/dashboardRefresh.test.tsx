@@ -54,9 +54,13 @@ function tree(): ReactElement {
   );
 }
 
+// A file's first render may transform modules on a cold cache (seconds on a busy machine); waitFor
+// moves fake time on meanwhile, by less than half the refresh gap.
+const FIRST_LOAD = { timeout: 10_000 };
+
 async function showDashboard() {
   const rendered = await render(tree());
-  expect(await screen.findByText('Ada')).toBeTruthy();
+  expect(await screen.findByText('Ada', {}, FIRST_LOAD)).toBeTruthy();
   return rendered;
 }
 
