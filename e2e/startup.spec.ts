@@ -8,11 +8,27 @@ import {
   test,
   toast,
 } from './fixtures';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 
 // The signed-in screens and the toast host arrive as a script of their own after the sign-in page
 // is up.
 const LATER_SCRIPT = /\/laterChunk-[^/]*\.js$/;
+// The dashboard's two requests, which a stored session sends as the page starts.
+const DASHBOARD_DATA = /\/(app_profile|dashboard_with_lunch)\.json$/;
+
+/** Holds the later script back until `release` is called; `arrived` tells whether it went on. */
+async function holdLaterScript(page: Page) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let arrived = false;
+  await page.route(LATER_SCRIPT, async (route) => {
+    await held;
+    arrived = true;
+    await route.continue();
+  });
+  return { release, arrived: () => arrived };
+}
 
 test.describe('start-up in the browser', () => {
   test('a stored session and a reload open the dashboard with its people, and the drawer works', async ({
@@ -98,17 +114,10 @@ test.describe('start-up in the browser', () => {
     await signIn(page, ACCOUNTS.manager);
     await expect(page.getByText('Alex Kim')).toBeVisible();
 
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let chunkArrived = false;
-    await page.route(LATER_SCRIPT, async (route) => {
-      await held;
-      chunkArrived = true;
-      await route.continue();
-    });
+    const laterScript = await holdLaterScript(page);
     const dashboardAsks: string[] = [];
     page.on('request', (request) => {
-      if (/\/(app_profile|dashboard_with_lunch)\.json$/.test(request.url())) {
+      if (DASHBOARD_DATA.test(request.url())) {
         dashboardAsks.push(new URL(request.url()).pathname);
       }
     });
@@ -118,9 +127,9 @@ test.describe('start-up in the browser', () => {
     await expect
       .poll(() => [...dashboardAsks].sort())
       .toEqual(['/api/v1/app_profile.json', '/api/v1/dashboard_with_lunch.json']);
-    expect(chunkArrived).toBe(false);
+    expect(laterScript.arrived()).toBe(false);
     await expect(page.getByLabel('Loading')).toBeVisible();
-    release();
+    laterScript.release();
     await expect(page.getByText('Alex Kim')).toBeVisible();
     // The first load drew from the replies asked for at start.
     expect(dashboardAsks).toHaveLength(2);
@@ -135,17 +144,12 @@ test.describe('start-up in the browser', () => {
 
     // The screens' code is let through once both replies are in, so the rows can be drawn with
     // the screen that shows them.
-    let release: () => void = () => undefined;
-    const repliesIn = new Promise<void>((resolve) => (release = resolve));
-    await page.route(LATER_SCRIPT, async (route) => {
-      await repliesIn;
-      await route.continue();
-    });
+    const laterScript = await holdLaterScript(page);
     const finished = new Set<string>();
     page.on('requestfinished', (request) => {
-      const asked = /\/(app_profile|dashboard_with_lunch)\.json$/.exec(request.url());
+      const asked = DASHBOARD_DATA.exec(request.url());
       if (asked) finished.add(asked[1]);
-      if (finished.size === 2) release();
+      if (finished.size === 2) laterScript.release();
     });
     // Before each frame is painted: does the page show the dashboard's header, and its people?
     await page.addInitScript(() => {
@@ -171,17 +175,12 @@ test.describe('start-up in the browser', () => {
   test('signing in while the signed-in screens are still on their way waits for them, toast included', async ({
     page,
   }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(LATER_SCRIPT, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const laterScript = await holdLaterScript(page);
     await signIn(page, ACCOUNTS.worker);
     await expect(page.getByLabel('Loading')).toBeVisible();
     await expect(signInButton(page)).toHaveCount(0);
     await expectAccessible(page, 'signed-in screens on their way');
-    release();
+    laterScript.release();
     // The toast asked for before its host was there is shown once it is.
     await expect(toast(page, 'Sign in successful')).toBeVisible();
     await expect(dashboardTitle(page)).toBeVisible();
